@@ -1,0 +1,56 @@
+// Build settings come from the environment at build time; the defaults point at
+// the reference back end on loopback so the demo needs no configuration.
+import type { ExpoConfig } from 'expo/config';
+import type { BuildSettings } from '../../packages/shared/src/core/buildSettings';
+
+// The config loader compiles this file alone; the shared modules it reads are
+// TypeScript too, so let tsx load them.
+require('tsx/cjs');
+const { defaultBuildSettings } = require('../../packages/shared/src/core/buildSettings') as typeof import('../../packages/shared/src/core/buildSettings');
+const { checkReleaseSettings } = require('../../packages/shared/src/core/releaseChecks') as typeof import('../../packages/shared/src/core/releaseChecks');
+
+function env(name: string, fallback: string): string {
+  const v = process.env[name];
+  return v === undefined || v === '' ? fallback : v;
+}
+
+const d = defaultBuildSettings;
+const release = process.env.ZINDORA_RELEASE === '1';
+const settings: BuildSettings = {
+  apiHost: env('ZINDORA_API_HOST', d.apiHost),
+  zindoraHost: env('ZINDORA_WORLD_HOST', d.zindoraHost),
+  pushAppId: env('ZINDORA_PUSH_APP_ID', d.pushAppId),
+  supportWhatsApp: env('ZINDORA_SUPPORT_WHATSAPP', d.supportWhatsApp),
+  adminWhatsApp: env('ZINDORA_ADMIN_WHATSAPP', d.adminWhatsApp),
+  devBuild: env('ZINDORA_DEV_BUILD', release ? '0' : d.devBuild ? '1' : '0') === '1',
+  footerOrg: env('ZINDORA_FOOTER_ORG', d.footerOrg),
+  footerDev: env('ZINDORA_FOOTER_DEV', d.footerDev),
+  supportEmail: env('ZINDORA_SUPPORT_EMAIL', d.supportEmail),
+  devTeamWhatsApp: env('ZINDORA_DEVTEAM_WHATSAPP', d.devTeamWhatsApp),
+};
+
+// A release build must talk to https origins only: fail the build otherwise.
+if (release) checkReleaseSettings(settings);
+
+const config: ExpoConfig = {
+  name: 'devira',
+  slug: 'zindora-student',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  icon: './assets/images/logo.png',
+  android: {
+    package: 'org.zindora.student',
+    // Saved copies and the encrypted session must not travel in device backups.
+    allowBackup: false,
+  },
+  web: { bundler: 'metro', output: 'single', lang: 'ar' },
+  extra: { settings },
+  plugins: [
+    ['expo-localization', { supportsRTL: true, forcesRTL: true }],
+    'expo-font',
+    './plugins/withLoopbackCleartext',
+  ],
+};
+
+export default config;

@@ -1,0 +1,20 @@
+// Starts the reference back end (test mode) and the host of the e2e web build on
+// the fixed ports compiled into that build; stops both when the run ends.
+import path from 'node:path';
+import { startReferenceBackend } from '../tools/reference-backend/src';
+import { startStaticHost } from '../tools/demo/src/staticHost';
+import { e2ePorts } from './ports';
+
+export default async function globalSetup(): Promise<() => Promise<void>> {
+  const backend = await startReferenceBackend({
+    apiPort: e2ePorts.api,
+    zindoraPort: e2ePorts.world,
+    devMode: true,
+    testMode: true,
+  });
+  const web = await startStaticHost(path.join(__dirname, '..', 'apps', 'student', 'dist-e2e'), e2ePorts.web);
+  return async () => {
+    await web.close();
+    await backend.close();
+  };
+}

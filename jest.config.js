@@ -1,0 +1,36 @@
+// Three projects: plain TypeScript in Node (*.test.ts: core, back end, servers,
+// models), components as Android (*.test.tsx, React Native Testing Library),
+// and web adapters in a DOM (*.web.test.tsx, Testing Library for React).
+const ignore = ['/node_modules/', '/e2e/', '/dist/', '/apps/student/assets/'];
+const rnTransformIgnore = [
+  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|react-native-svg|react-native-reanimated|react-native-worklets))',
+];
+module.exports = {
+  projects: [
+    {
+      displayName: 'node',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/**/*.test.ts'],
+      testPathIgnorePatterns: ignore,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.node.js'],
+      transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+    },
+    {
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/**/*.test.tsx'],
+      testPathIgnorePatterns: [...ignore, '\\.web\\.test\\.tsx$'],
+      transformIgnorePatterns: rnTransformIgnore,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.rn.js'],
+    },
+    {
+      displayName: 'web',
+      preset: 'jest-expo/web',
+      // Web adapters and DOM behaviour, written with @testing-library/react.
+      testMatch: ['<rootDir>/**/*.web.test.tsx'],
+      testPathIgnorePatterns: ignore,
+      transformIgnorePatterns: rnTransformIgnore,
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.rn.js'],
+    },
+  ],
+};

@@ -1,0 +1,24 @@
+// One closing line over every runner: "Total: N passed, N failed".
+const fs = require('fs');
+let passed = 0;
+let failed = 0;
+let skipped = 0;
+try {
+  const j = JSON.parse(fs.readFileSync('e2e/artifacts/jest.json', 'utf8'));
+  passed += j.numPassedTests;
+  failed += j.numFailedTests + (j.numRuntimeErrorTestSuites || 0);
+  skipped += j.numPendingTests;
+} catch {
+  failed += 1;
+}
+try {
+  const p = JSON.parse(fs.readFileSync('e2e/artifacts/report.json', 'utf8'));
+  const s = p.stats || {};
+  passed += (s.expected || 0) + (s.flaky || 0);
+  failed += s.unexpected || 0;
+  skipped += s.skipped || 0;
+} catch {
+  // no browser run (skipped without Chromium)
+}
+console.log(`Total: ${passed} passed, ${failed} failed, ${skipped} skipped`);
+process.exit(failed > 0 ? 1 : 0);

@@ -1,0 +1,35 @@
+#!/usr/bin/env bash
+# Every test: both typechecks, the linter, Jest (Node, Android and web projects)
+# and the Playwright tests of the web build in Chromium against the reference
+# back end. Without a Chromium only the browser tests are skipped.
+set -uo pipefail
+cd "$(dirname "$0")/.."
+export TZ=Asia/Damascus
+[ -d node_modules ] || npm ci --no-audit --no-fund
+mkdir -p e2e/artifacts
+status=0
+
+echo "== typecheck"
+npm run -s typecheck || status=1
+echo "== lint"
+npm run -s lint || status=1
+
+echo "== jest"
+npx jest --ci --json --outputFile=e2e/artifacts/jest.json || status=1
+
+chromium=$(node -e 'require("tsx/cjs"); const {findChromium}=require("./e2e/chromium.ts"); process.stdout.write(findChromium()||"")')
+if [ -z "$chromium" ]; then
+  echo "== browser tests SKIPPED: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)"
+  rm -f e2e/artifacts/report.json
+else
+  echo "== web build for the browser tests"
+  if bash scripts/build-web.sh dist-e2e; then
+    echo "== browser tests ($chromium)"
+    npx playwright test -c e2e/playwright.config.ts || status=1
+  else
+    status=1
+  fi
+fi
+
+node scripts/summary.js || status=1
+exit $status

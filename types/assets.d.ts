@@ -1,0 +1,16 @@
+declare module '*.ttf' {
+  const source: number;
+  export default source;
+}
+declare module '*.png' {
+  const source: number;
+  export default source;
+}
+declare module '*.wav' {
+  const source: number;
+  export default source;
+}
+declare module '*.mp3' {
+  const source: number;
+  export default source;
+}
