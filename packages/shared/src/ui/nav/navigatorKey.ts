@@ -1,0 +1,45 @@
+// One process-wide handle to the app's screen stack, so code outside any view
+// (the notification-opened handler) can push a page once the stack is attached.
+import type { ReactElement } from 'react';
+
+export interface PageOptions {
+  /** Shown to assistive technologies and used by tests to find the page. */
+  label?: string;
+  /** Called once the page has been removed from the stack. */
+  onClosed?: () => void;
+}
+
+export interface NavigatorHandle {
+  push(page: ReactElement, options?: PageOptions): void;
+  pop(): boolean;
+  canPop(): boolean;
+  depth(): number;
+}
+
+export interface NavigatorKey {
+  readonly current: NavigatorHandle | null;
+  attach(handle: NavigatorHandle): () => void;
+}
+
+function createNavigatorKey(): NavigatorKey {
+  let current: NavigatorHandle | null = null;
+  return {
+    get current() {
+      return current;
+    },
+    attach(handle) {
+      current = handle;
+      return () => {
+        if (current === handle) current = null;
+      };
+    },
+  };
+}
+
+let shared: NavigatorKey | undefined;
+
+/** The global handle, created on first use. */
+export function navigatorKey(): NavigatorKey {
+  shared ??= createNavigatorKey();
+  return shared;
+}

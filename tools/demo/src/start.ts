@@ -1,0 +1,51 @@
+// The demo: the reference back end, the learning world's loopback server and the
+// web build, all on loopback with the build's default origins.
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import { demoAccounts, startReferenceBackend } from '../../reference-backend/src';
+import { startStaticHost } from './staticHost';
+
+const root = path.resolve(__dirname, '..', '..', '..');
+const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
+
+async function startWorldServer(): Promise<string | undefined> {
+  // The learning world's own server module; absent in older checkouts.
+  const modPath = path.join(root, 'apps/student/src/zindora/server/demo.ts');
+  if (!existsSync(modPath)) return undefined;
+  const mod = (await import(modPath)) as { startDemoWorldServer?: () => Promise<string> };
+  return mod.startDemoWorldServer?.();
+}
+
+async function main(): Promise<void> {
+  const dist = path.join(root, 'apps/student/dist');
+  if (!existsSync(path.join(dist, 'index.html'))) {
+    process.stderr.write('The web build is missing: run `npm start` (it builds first).\n');
+    process.exit(1);
+  }
+  const backend = await startReferenceBackend({ apiPort: 47820, zindoraPort: 47830, devMode: true });
+  const world = await startWorldServer().catch(() => undefined);
+  const web = await startStaticHost(dist, webPort);
+
+  const out = process.stdout;
+  out.write('\nبوّابة زِندورا — demo\n\n');
+  out.write(`  app                 ${web.url}\n`);
+  out.write(`  school API          ${backend.apiUrl}/api/v1\n`);
+  out.write(`  learning-world host ${backend.zindoraUrl}\n`);
+  if (world) out.write(`  learning world      ${world}\n`);
+  out.write('\nDemo accounts (name as typed on the sign-in screen, account type, code):\n\n');
+  for (const a of demoAccounts) {
+    const type = a.parentType ? `${a.role}/${a.parentType}` : a.role;
+    out.write(`  ${a.name.padEnd(28)} ${type.padEnd(16)} ${a.code.padEnd(8)} ${a.note}\n`);
+  }
+  out.write('\nOpen the app address in a browser at phone size (412 × 915). Ctrl+C stops the demo.\n');
+
+  const stop = async () => {
+    await web.close().catch(() => undefined);
+    await backend.close().catch(() => undefined);
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+void main();
