@@ -1,0 +1,29 @@
+// The local-notification scheduler as the reminder needs it. Adapters:
+// scheduler.native.ts (expo-notifications), scheduler.web.ts (the browser's
+// Notification API, recording the schedule), and a fake in tests.
+
+export interface DailySchedule {
+  id: number;
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  title: string;
+  body: string;
+  payload: string;
+  /** Wall-clock time of day in `timeZone`. */
+  hour: number;
+  minute: number;
+  timeZone: string;
+  /** The first delivery, as an instant. */
+  firstRun: Date;
+}
+
+export interface NotificationScheduler {
+  /** Prepares the scheduler; `onTap` receives the id of a tapped notification. */
+  init(defaultIcon: string, onTap: (id: number) => void): Promise<void>;
+  /** The id of the notification whose tap launched the app, if any. */
+  launchedBy(): Promise<number | undefined>;
+  cancel(id: number): Promise<void>;
+  requestPermission(): Promise<unknown>;
+  scheduleDaily(s: DailySchedule): Promise<void>;
+}
