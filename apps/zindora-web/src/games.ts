@@ -31,6 +31,8 @@ import {
 } from './gamesCatalog';
 
 const query = readQuery();
+// The learning world's public page lives outside the app: the app opens it externally.
+const aboutAddress = 'https://zindora.example/about';
 const app = document.getElementById('app')!;
 let today: GameId[] = allGames;
 let cleanup: (() => void) | undefined;
@@ -88,6 +90,7 @@ function home(): void {
       list,
       waiting > 0 ? el('p', { class: 'note', text: 'ستُرسل نتائجك عند عودة الاتصال.' }) : el('span'),
       el('section', { class: 'card' }, el('h2', { text: 'التذكير اليومي' }), reminderControl()),
+      el('p', { class: 'note' }, el('a', { href: aboutAddress, class: 'about', 'data-test': 'about' }, 'تعرّف على زندورا')),
     ),
   );
 }

@@ -42,7 +42,7 @@ export function Navigator({ children, attachGlobal = true }: { children: ReactNo
         setEntries((list) => [...list, entry]);
         Animated.timing(entry.anim, {
           toValue: 1,
-          duration: SLIDE_MS,
+          duration: options.durationMs ?? SLIDE_MS,
           easing: Easing.out(Easing.cubic),
           useNativeDriver: false,
         }).start();
@@ -97,7 +97,10 @@ export function Navigator({ children, attachGlobal = true }: { children: ReactNo
               styles.page,
               {
                 opacity: e.anim,
-                transform: [{ translateX: e.anim.interpolate({ inputRange: [0, 1], outputRange: [-48, 0] }) }],
+                transform:
+                  e.options.transition === 'fade'
+                    ? []
+                    : [{ translateX: e.anim.interpolate({ inputRange: [0, 1], outputRange: [-48, 0] }) }],
               },
             ]}
           >
@@ -111,5 +114,5 @@ export function Navigator({ children, attachGlobal = true }: { children: ReactNo
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  page: { ...StyleSheet.absoluteFillObject, backgroundColor: palette.page },
+  page: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, backgroundColor: palette.page },
 });

@@ -7,6 +7,10 @@ export interface PageOptions {
   label?: string;
   /** Called once the page has been removed from the stack. */
   onClosed?: () => void;
+  /** 'slide' (default) comes in from the start side; 'fade' only fades. */
+  transition?: 'slide' | 'fade';
+  /** Length of the entrance in milliseconds. */
+  durationMs?: number;
 }
 
 export interface NavigatorHandle {
