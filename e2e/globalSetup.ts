@@ -2,7 +2,9 @@
 // the fixed ports compiled into that build; stops both when the run ends.
 import path from 'node:path';
 import { startReferenceBackend } from '../tools/reference-backend/src';
+import { defaultBuildSettings } from '../packages/shared/src/core/buildSettings';
 import { startStaticHost } from '../tools/demo/src/staticHost';
+import { startWorldServer } from '../tools/demo/src/worldServer';
 import { e2ePorts } from './ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
@@ -12,9 +14,12 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
     devMode: true,
     testMode: true,
   });
+  // The learning world's loopback server, as the device would run it.
+  const world = await startWorldServer(backend.zindoraUrl, defaultBuildSettings.zindoraProbe);
   const web = await startStaticHost(path.join(__dirname, '..', 'apps', 'student', 'dist-e2e'), e2ePorts.web);
   return async () => {
     await web.close();
+    await world.close();
     await backend.close();
   };
 }

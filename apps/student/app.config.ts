@@ -25,6 +25,7 @@ const settings: BuildSettings = {
   devBuild: env('ZINDORA_DEV_BUILD', release ? '0' : d.devBuild ? '1' : '0') === '1',
   footerOrg: env('ZINDORA_FOOTER_ORG', d.footerOrg),
   footerDev: env('ZINDORA_FOOTER_DEV', d.footerDev),
+  zindoraProbe: env('ZINDORA_WORLD_PROBE', d.zindoraProbe),
   supportEmail: env('ZINDORA_SUPPORT_EMAIL', d.supportEmail),
   devTeamWhatsApp: env('ZINDORA_DEVTEAM_WHATSAPP', d.devTeamWhatsApp),
 };

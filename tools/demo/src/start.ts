@@ -3,18 +3,13 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { demoAccounts, startReferenceBackend } from '../../reference-backend/src';
+import { defaultBuildSettings } from '../../../packages/shared/src/core/buildSettings';
 import { startStaticHost } from './staticHost';
+import { startWorldServer } from './worldServer';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
 
-async function startWorldServer(): Promise<string | undefined> {
-  // The learning world's own server module; absent in older checkouts.
-  const modPath = path.join(root, 'apps/student/src/zindora/server/demo.ts');
-  if (!existsSync(modPath)) return undefined;
-  const mod = (await import(modPath)) as { startDemoWorldServer?: () => Promise<string> };
-  return mod.startDemoWorldServer?.();
-}
 
 async function main(): Promise<void> {
   const dist = path.join(root, 'apps/student/dist');
@@ -23,7 +18,10 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const backend = await startReferenceBackend({ apiPort: 47820, zindoraPort: 47830, devMode: true });
-  const world = await startWorldServer().catch(() => undefined);
+  // Port 47811 may be taken (another demo): the app then shows the world without its server.
+  const world = await startWorldServer(backend.zindoraUrl, defaultBuildSettings.zindoraProbe)
+    .then((w) => w.origin)
+    .catch(() => undefined);
   const web = await startStaticHost(dist, webPort);
 
   const out = process.stdout;

@@ -18,6 +18,12 @@ export interface BuildSettings {
   /** The two footer lines of the login screen: owning organisation, developer. */
   footerOrg: string;
   footerDev: string;
+  /**
+   * In the browser build the learning world's server runs in a separate process,
+   * so the value it answers at its probe path is agreed at build time; on the
+   * device the server and the app share a random per-process value instead.
+   */
+  zindoraProbe: string;
   /** Contact lines of the information pages. */
   supportEmail: string;
   devTeamWhatsApp: string;
@@ -33,6 +39,7 @@ export const defaultBuildSettings: BuildSettings = {
   devBuild: true,
   footerOrg: 'مدارس زِندورا الخاصة',
   footerDev: 'تطوير فريق بوّابة زِندورا',
+  zindoraProbe: 'zindora-loopback-demo',
   supportEmail: 'support@zindora.example',
   devTeamWhatsApp: '963900000003',
 };

@@ -1,0 +1,24 @@
+// The learning world's loopback server, run in Node for the browser build: a
+// page cannot bind a port, so the demo and the browser tests run the same
+// server code here, serving the app's own assets/zindora/ folder.
+import path from 'node:path';
+import { ZindoraServer } from '../../../apps/student/src/zindora/server/ZindoraServer';
+import { NodeAssetBundle } from '../../../apps/student/src/zindora/server/assets.node';
+import { nodeTcp } from '../../../apps/student/src/zindora/server/tcp.node';
+
+export interface WorldServer {
+  origin: string;
+  close(): Promise<void>;
+}
+
+export async function startWorldServer(upstreamOrigin: string, probeValue: string, port?: number): Promise<WorldServer> {
+  const server = new ZindoraServer({
+    tcp: nodeTcp,
+    assets: new NodeAssetBundle(path.resolve(__dirname, '..', '..', '..', 'apps', 'student')),
+    upstreamOrigin,
+    probeValue,
+    ...(port === undefined ? {} : { port }),
+  });
+  await server.start();
+  return { origin: `http://127.0.0.1:${server.port}`, close: () => server.close() };
+}
