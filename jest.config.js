@@ -3,7 +3,7 @@
 // and web adapters in a DOM (*.web.test.tsx, Testing Library for React).
 const ignore = ['/node_modules/', '/e2e/', '/dist/', '/apps/student/assets/'];
 const rnTransformIgnore = [
-  'node_modules/(?!((jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|react-native-svg|react-native-reanimated|react-native-worklets))',
+  'node_modules/(?!(@exodus/|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|react-native-svg|react-native-reanimated|react-native-worklets))',
 ];
 module.exports = {
   projects: [
@@ -14,6 +14,8 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.js'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
+      // The standard URL parser's byte codecs ship as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(@exodus)/)'],
     },
     {
       displayName: 'android',
