@@ -14,3 +14,7 @@ declare module '*.mp3' {
   const source: number;
   export default source;
 }
+declare module '*.html' {
+  const source: number;
+  export default source;
+}

@@ -1,7 +1,7 @@
 // Builds the learning-world web application into the app's asset folder
 // (apps/student/assets/zindora/), which the loopback server serves.
 import { build } from 'esbuild';
-import { cpSync, mkdirSync, rmSync } from 'node:fs';
+import { cpSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 const here = __dirname;
@@ -17,18 +17,29 @@ async function main(): Promise<void> {
     const file = `Tajawal_${face}.ttf`;
     cpSync(path.resolve(here, '..', '..', 'packages', 'shared', 'Tajawal', file), path.join(out, 'fonts', file));
   }
-  await build({
-    entryPoints: {
-      games: path.join(here, 'src', 'games.ts'),
-      'world/world': path.join(here, 'src', 'world.ts'),
-    },
-    outdir: out,
-    bundle: true,
-    minify: true,
-    format: 'iife',
-    target: 'es2019',
-    logLevel: 'warning',
-  });
+  // Each page is one self-contained document (script and style inline), so the
+  // device's asset bundle holds only documents and fonts, never loose scripts.
+  const css = readFileSync(path.join(here, 'static', 'styles.css'), 'utf8');
+  for (const [entry, page] of [
+    ['games.ts', 'index.html'],
+    ['world.ts', path.join('world', 'index.html')],
+  ] as const) {
+    const result = await build({
+      entryPoints: [path.join(here, 'src', entry)],
+      bundle: true,
+      minify: true,
+      format: 'iife',
+      target: 'es2019',
+      write: false,
+      logLevel: 'warning',
+    });
+    const js = result.outputFiles[0]!.text.replace(/<\/script/gi, '<\\/script');
+    const html = readFileSync(path.join(here, 'static', page), 'utf8')
+      .replace('<link rel="stylesheet" href="/styles.css" />', `<style>${css}</style>`)
+      .replace(/<script src="[^"]+"><\/script>/, () => `<script>${js}</script>`);
+    writeFileSync(path.join(out, page), html);
+  }
+  rmSync(path.join(out, 'styles.css'), { force: true });
 }
 
 main().catch((e: unknown) => {
