@@ -1,12 +1,21 @@
-import { test, expect } from '../fixtures';
+import { test, expect, backend } from '../fixtures';
 
-test('the app boots right to left, in Arabic, with Tajawal rendered and Skia drawing', async ({ page }) => {
+test.beforeEach(async () => {
+  await backend.control('reset', { scenario: 'demo' });
+});
+
+test('a first start shows the login screen right to left, in Arabic, in Tajawal, with no error', async ({ page }) => {
   await page.goto('/');
-  const title = page.getByTestId('boot-title');
-  await expect(title).toBeVisible();
+  const brand = page.getByTestId('login-brand');
+  await expect(brand).toHaveText('كـورفـو');
+  await expect(page.getByText('تطبيق الطالب وأولياء الأمور')).toBeVisible();
+  await expect(page.getByText('من يسجّل الدخول؟')).toBeVisible();
+  await expect(page.getByTestId('login-error')).toHaveCount(0);
+  await expect(page).toHaveTitle('devira');
+
   const facts = await page.evaluate(async () => {
     await document.fonts.ready;
-    const el = document.querySelector('[data-testid="boot-title"]') as HTMLElement;
+    const el = [...document.querySelectorAll('div, span')].find((e) => e.textContent === 'من يسجّل الدخول؟') as HTMLElement;
     const family = getComputedStyle(el).fontFamily;
     return {
       dir: document.documentElement.dir,
@@ -20,7 +29,8 @@ test('the app boots right to left, in Arabic, with Tajawal rendered and Skia dra
   expect(facts.lang).toBe('ar');
   expect(facts.family).toContain('Tajawal');
   expect(facts.loaded).toBe(true);
-  // The canvas is painted by CanvasKit served from the app's own files.
+
+  // CanvasKit is loaded from the app's own files before the root is shown.
   const wasm = await page.evaluate(() =>
     performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.wasm')),
   );

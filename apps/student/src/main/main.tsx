@@ -1,26 +1,40 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { Suspense, lazy } from 'react';
+import { useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
 import { fontSources, palette } from '@zindora/shared/src/ui/theme';
 import { skiaReady } from './skiaReady';
 
-// Nothing that touches Skia may be evaluated before CanvasKit is loaded in the
-// browser, so the root arrives through a dynamic import after it.
-const Root = lazy(() => skiaReady().then(() => import('./Root')));
+// The root view is handed over once start-up has finished; until then, and
+// until the fonts are in, the page stays blank in the app's background colour.
+let root: ReactElement | null = null;
+const waiting = new Set<() => void>();
+const rootSlot = {
+  subscribe(onChange: () => void) {
+    waiting.add(onChange);
+    return () => void waiting.delete(onChange);
+  },
+  current: () => root,
+};
 
 const blank = <View style={{ flex: 1, backgroundColor: palette.page }} />;
 
 function Boot() {
-  const [fontsLoaded] = useFonts(fontSources);
-  if (!fontsLoaded) return blank;
-  return (
-    <Suspense fallback={blank}>
-      <Root />
-    </Suspense>
-  );
+  const [fontsLoaded, fontError] = useFonts(fontSources);
+  const view = useSyncExternalStore(rootSlot.subscribe, rootSlot.current);
+  // A font that cannot load leaves the system font rather than a blank app.
+  if ((!fontsLoaded && !fontError) || !view) return blank;
+  return view;
 }
 
-export function main(): void {
+/** The process entry point: resolves once the root view has been handed to the toolkit. */
+export async function main(): Promise<void> {
+  // 1. The toolkit's bindings, and in the browser CanvasKit for every drawing.
   registerRootComponent(Boot);
+  await skiaReady();
+  // Nothing that touches Skia may be evaluated before CanvasKit is loaded in the
+  // browser, so the rest of start-up arrives through a dynamic import after it.
+  const { startApp } = await import('./startApp');
+  root = await startApp();
+  for (const notify of [...waiting]) notify();
 }

@@ -1,5 +1,8 @@
 import { BadRecord, DeviceSession, ExamResult, InboxItem, Roster, RosterStudent } from './records';
-import { listOf } from './readers';
+import { listOf, type JsonObject } from './readers';
+
+/** A JSON object as the server would send it (undefined members dropped). */
+const json = (o: object): JsonObject => JSON.parse(JSON.stringify(o)) as JsonObject;
 
 describe('InboxItem', () => {
   it('reads a full entry with loose types', () => {
@@ -44,8 +47,7 @@ describe('InboxItem', () => {
     [null, 5, true],
     ['7', undefined, true],
   ])('student_id %p isFor(%p) is %p', (sid, filter, want) => {
-    const raw = sid === undefined ? {} : { student_id: sid as never };
-    expect(new InboxItem(raw).isFor(filter)).toBe(want);
+    expect(new InboxItem(json({ student_id: sid })).isFor(filter)).toBe(want);
   });
 
   it('serves as the maker of listOf', () => {
@@ -69,8 +71,7 @@ describe('DeviceSession', () => {
     [null, 'جهاز'],
     ['هاتف سارة', 'هاتف سارة'],
   ])('device_label %p shows %p', (label, want) => {
-    const raw = label === undefined ? { id: 1 } : { id: 1, device_label: label as never };
-    expect(new DeviceSession(raw).label).toBe(want);
+    expect(new DeviceSession(json({ id: 1, device_label: label })).label).toBe(want);
   });
 
   it('reads its fields', () => {
@@ -119,7 +120,7 @@ describe('Roster', () => {
   };
 
   it('copies its fields and students', () => {
-    const r = Roster.fromJson(full);
+    const r = Roster.fromJson(json(full));
     expect([r.sectionId, r.sectionLabel, r.date, r.taken, r.markedBy]).toEqual([12, 'السابع أ', '2025-03-02', true, 5]);
     expect(r.students).toEqual([
       new RosterStudent(1, 'سارة', 'absent', 'مريضة'),
@@ -132,7 +133,7 @@ describe('Roster', () => {
     ['a fractional text section_id', { ...full, section_id: '1.5' }],
     ['a student without id', { ...full, students: [{ name: 'x' }] }],
   ])('fails as a whole with %s', (_name, o) => {
-    expect(() => Roster.fromJson(JSON.parse(JSON.stringify(o)))).toThrow(BadRecord);
+    expect(() => Roster.fromJson(json(o))).toThrow(BadRecord);
   });
 
   it.each<[string, unknown]>([
@@ -140,8 +141,7 @@ describe('Roster', () => {
     ['a list', [{ marked_by: 5 }]],
     ['missing', undefined],
   ])('has no markedBy when "roster" is %s', (_name, roster) => {
-    const o = JSON.parse(JSON.stringify({ ...full, roster }));
-    expect(Roster.fromJson(o).markedBy).toBeUndefined();
+    expect(Roster.fromJson(json({ ...full, roster })).markedBy).toBeUndefined();
   });
 
   it('reads missing optional fields as their defaults', () => {

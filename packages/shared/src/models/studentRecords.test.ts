@@ -66,9 +66,17 @@ describe('StudentRow', () => {
       sibling_count: 2.7,
       birth_place: 'دمشق',
     });
-    expect([s.name, s.gender, s.isLinked, s.sectionLabel, s.tuitionFee, s.transportFee, s.transportationId, s.siblingCount, s.birthPlace]).toEqual(
-      ['12', 'female', true, undefined, 150000, 0, 9, 2, 'دمشق'],
-    );
+    expect([
+      s.name,
+      s.gender,
+      s.isLinked,
+      s.sectionLabel,
+      s.tuitionFee,
+      s.transportFee,
+      s.transportationId,
+      s.siblingCount,
+      s.birthPlace,
+    ]).toEqual(['12', 'female', true, undefined, 150000, 0, 9, 2, 'دمشق']);
   });
 });
 
@@ -84,16 +92,16 @@ describe('ReportRow', () => {
       total_marks: '40',
       semester: 1,
     });
-    expect([r.subjectTitle, r.examTitle, r.date, r.examTypeTitle, r.percentage, r.marksObtained, r.totalMarks, r.semester]).toEqual([
-      'رياضيات',
-      'مذاكرة',
-      '2025-03-02',
-      'شفهي',
-      87.5,
-      35,
-      40,
-      '1',
-    ]);
+    expect([
+      r.subjectTitle,
+      r.examTitle,
+      r.date,
+      r.examTypeTitle,
+      r.percentage,
+      r.marksObtained,
+      r.totalMarks,
+      r.semester,
+    ]).toEqual(['رياضيات', 'مذاكرة', '2025-03-02', 'شفهي', 87.5, 35, 40, '1']);
   });
 
   it('gives the stated defaults for an empty row', () => {
@@ -138,10 +146,25 @@ describe('AttendanceDay', () => {
   });
 
   it('reads the transfer fields', () => {
-    const moved = new AttendanceDay({ date: '2025-03-02', is_transferred: 'true', section_label: 'الشعبة أ', note: 'متأخر' });
+    const moved = new AttendanceDay({
+      date: '2025-03-02',
+      is_transferred: 'true',
+      section_label: 'الشعبة أ',
+      note: 'متأخر',
+    });
     const plain = new AttendanceDay({});
-    expect([moved.isTransferred, moved.sectionLabel, moved.note, moved.date]).toEqual([true, 'الشعبة أ', 'متأخر', '2025-03-02']);
-    expect([plain.isTransferred, plain.sectionLabel, plain.note, plain.date]).toEqual([false, undefined, undefined, '']);
+    expect([moved.isTransferred, moved.sectionLabel, moved.note, moved.date]).toEqual([
+      true,
+      'الشعبة أ',
+      'متأخر',
+      '2025-03-02',
+    ]);
+    expect([plain.isTransferred, plain.sectionLabel, plain.note, plain.date]).toEqual([
+      false,
+      undefined,
+      undefined,
+      '',
+    ]);
   });
 });
 
@@ -172,22 +195,30 @@ describe('PaymentSummary', () => {
       paid_through_month: '2025-02',
       months_due: '1',
     });
-    expect([p.monthlyDue, p.totalPaid, p.remaining, p.credit, p.currentMonth, p.currentMonthPaid, p.paidThroughMonth, p.monthsDue]).toEqual([
-      50000,
-      120000,
-      30000,
-      2500,
-      '2025-03',
-      false,
-      '2025-02',
-      1,
-    ]);
+    expect([
+      p.monthlyDue,
+      p.totalPaid,
+      p.remaining,
+      p.credit,
+      p.currentMonth,
+      p.currentMonthPaid,
+      p.paidThroughMonth,
+      p.monthsDue,
+    ]).toEqual([50000, 120000, 30000, 2500, '2025-03', false, '2025-02', 1]);
   });
 
   it('gives zeros and absences for an empty summary', () => {
     const p = new PaymentSummary({});
-    expect([p.status, p.monthlyDue, p.totalPaid, p.remaining, p.credit, p.currentMonth, p.currentMonthPaid, p.paidThroughMonth, p.monthsDue]).toEqual(
-      ['', 0, 0, 0, 0, undefined, false, undefined, 0],
-    );
+    expect([
+      p.status,
+      p.monthlyDue,
+      p.totalPaid,
+      p.remaining,
+      p.credit,
+      p.currentMonth,
+      p.currentMonthPaid,
+      p.paidThroughMonth,
+      p.monthsDue,
+    ]).toEqual(['', 0, 0, 0, 0, undefined, false, undefined, 0]);
   });
 });

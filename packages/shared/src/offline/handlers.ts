@@ -4,7 +4,8 @@
 // "progress" and saved before the next request goes out; a resumed job skips
 // them. Whatever the network does, a step is therefore applied at most once.
 
-import { ApiException, isRetryable } from '../core/api';
+import { ApiException } from '../core/apiException';
+import { ErrorCodes, Paths, Status } from '../core/contract';
 import { asInt, isJsonObject, listOf, textForm, type Json, type JsonObject } from '../models/readers';
 import { BadRecord, ExamResult, Roster } from '../models/records';
 import { OutboxJob, JobState } from './job';
@@ -41,16 +42,21 @@ const noteCorrected = 'تعديل التفقّد من التطبيق';
 const done: _Result = [_Step.done, null];
 const retry: _Result = [_Step.retry, null];
 
+/**
+ * Whether a failed request is worth sending again later: no answer, a busy or
+ * failing server, or a rejected token (the job waits for the next sign-in).
+ * A request the client refused to send at all also has no status, but would
+ * be refused again, and retrying it would hold up every job behind it.
+ */
+function waitsForNetwork(e: ApiException): boolean {
+  if (e.status === 0) return e.code === ErrorCodes.network;
+  return e.isRetryable || e.status === Status.unauthorized;
+}
+
 /** Rule for an API failure of a main step: try later, or stop with the server's message. */
 function later(e: unknown): _Result {
   if (!(e instanceof ApiException)) throw e;
-  if (isRetryable(e) || e.status === 401) return retry;
-  return [_Step.failed, e.message];
-}
-
-/** Sub-requests (notes, corrections) that only warn still wait for the network or a new token. */
-function waitsForNetwork(e: ApiException): boolean {
-  return isRetryable(e) || e.status === 401;
+  return waitsForNetwork(e) ? retry : [_Step.failed, e.message];
 }
 
 function progressList(job: OutboxJob, member: string): string[] {
@@ -112,7 +118,7 @@ async function plainRequest(job: OutboxJob, host: _JobHost): Promise<_Result> {
 // ---------------------------------------------------------------- attendance
 
 async function readRoster(host: _JobHost, sectionId: string, date: string): Promise<Roster> {
-  const data = await host.read(`/sections/${sectionId}/roster?date=${date}`);
+  const data = await host.read(Paths.sectionRoster(sectionId, date));
   if (!isJsonObject(data)) throw new BadRecord('Roster', 'section_id');
   return Roster.fromJson(data);
 }
@@ -149,9 +155,10 @@ async function attendance(job: OutboxJob, host: _JobHost): Promise<_Result> {
     return later(e);
   }
 
-  // A correction of a day already taken. A job whose first POST may already
-  // have reached the server ("posting") is not one any more: the day it finds
-  // taken may be its own, and it finishes as the POST it started.
+  // A correction of a day already taken. A job whose POST may have reached
+  // the server without its answer arriving ("posting") is not one any more:
+  // the day it finds taken may be its own, so it repeats that POST, which the
+  // server recognises by its request id.
   const posted = job.progress.posted === true;
   if (p.mode === 'correct' && roster.taken && !posted && job.progress.posting !== true) {
     return attendanceCorrect(job, host, roster, section, date, notes);
@@ -179,14 +186,18 @@ async function attendance(job: OutboxJob, host: _JobHost): Promise<_Result> {
     job.progress.posting = true;
     await host.save();
     try {
-      await host.write('POST', '/attendance', job.id, {
+      await host.write('POST', Paths.attendanceTake(), job.id, {
         section_id: sectionRaw,
         date,
         absent_student_ids: sortedIds(marks, 'absent'),
         late_student_ids: sortedIds(marks, 'late'),
       });
     } catch (e) {
-      if (e instanceof ApiException && e.status === 409) return conflictFrom(job, host, roster, section, date);
+      // An answer, whatever it says, means the roll was not taken by this
+      // request; only a lost answer leaves that open.
+      if (e instanceof ApiException && e.status !== 0) delete job.progress.posting;
+      if (e instanceof ApiException && e.status === Status.conflict)
+        return conflictFrom(job, host, roster, section, date);
       return later(e);
     }
     job.progress.posted = true;
@@ -198,7 +209,7 @@ async function attendance(job: OutboxJob, host: _JobHost): Promise<_Result> {
     const note = rawNote.trim();
     if (handled.has(id) || note === '' || !marks.has(id)) continue;
     try {
-      await host.write('PATCH', `/attendance/${section}/${date}/${id}`, `${job.id}:n:${id}`, { note });
+      await host.write('PATCH', Paths.attendanceEntry(section, date, id), `${job.id}:n:${id}`, { note });
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (waitsForNetwork(e)) return retry;
@@ -231,7 +242,12 @@ async function conflictFrom(
     marked_by: current.markedBy ?? null,
     students: current.students
       .filter((s) => s.status !== 'present')
-      .map((s) => ({ student_id: s.studentId, name: s.name, status: s.status, note: s.note ?? null })),
+      .map((s) => ({
+        student_id: s.studentId,
+        name: s.name,
+        status: s.status,
+        note: s.note ?? null,
+      })),
   };
   return [_Step.conflict, msgConflict];
 }
@@ -260,7 +276,7 @@ async function attendanceCorrect(
       body = { status: wanted, note: note === '' ? noteCorrected : note };
     }
     try {
-      await host.write('PATCH', `/attendance/${section}/${date}/${id}`, `${job.id}:c:${id}`, body);
+      await host.write('PATCH', Paths.attendanceEntry(section, date, id), `${job.id}:c:${id}`, body);
     } catch (e) {
       if (!(e instanceof ApiException)) throw e;
       if (waitsForNetwork(e)) return retry;
@@ -286,7 +302,7 @@ async function exam(job: OutboxJob, host: _JobHost): Promise<_Result> {
     await markWrote(job, host);
     let answer: unknown;
     try {
-      answer = await host.write('POST', '/exams', job.id, body);
+      answer = await host.write('POST', Paths.exams(), job.id, body);
     } catch (e) {
       return later(e);
     }
@@ -341,7 +357,7 @@ async function uploadMarks(job: OutboxJob, host: _JobHost, examId: number, rows:
     await markWrote(job, host);
     let answer: unknown;
     try {
-      answer = await host.write('POST', `/exams/${examId}/results/bulk`, `${job.id}:bulk`, {
+      answer = await host.write('POST', Paths.examResultsBulk(examId), `${job.id}:bulk`, {
         results: fresh.map((r) => ({
           student_id: r['student_id'] ?? null,
           marks_obtained: r['marks_obtained'] ?? null,
@@ -377,16 +393,17 @@ async function uploadMarks(job: OutboxJob, host: _JobHost, examId: number, rows:
   if (already.size > 0) {
     let list: unknown;
     try {
-      list = await host.read(`/exams/${examId}/results`);
+      list = await host.read(Paths.examResults(examId));
     } catch (e) {
       return later(e);
     }
     const resultOf = new Map<string, number>();
     for (const r of listOf(list, (o) => new ExamResult(o))) {
-      // One unreadable entry must not cost the corrections of the others.
-      const id = asInt(r.raw.id);
-      const sid = asInt(r.raw['student_id']);
-      if (id !== undefined && sid !== undefined) resultOf.set(String(sid), id);
+      try {
+        resultOf.set(String(r.studentId), r.id);
+      } catch {
+        // An entry without its ids matches no row; the others still do.
+      }
     }
     for (const row of fresh) {
       const sid = textForm(row['student_id']);
@@ -402,7 +419,7 @@ async function uploadMarks(job: OutboxJob, host: _JobHost, examId: number, rows:
     const rid = String(asInt(row['result_id']));
     if (corrected.has(rid)) continue;
     try {
-      await host.write('PATCH', `/exams/${examId}/results/${rid}`, `${job.id}:u:${rid}`, {
+      await host.write('PATCH', Paths.examResult(examId, rid), `${job.id}:u:${rid}`, {
         marks_obtained: row['marks_obtained'] ?? null,
         remarks: row.remarks ?? null,
       });

@@ -1,0 +1,327 @@
+// The winding road of stops. Everything is drawn on one canvas laid out from
+// the geometry (which makes every left/right choice); the moving inputs only
+// trim the road's segments, move the sparks, pop the stops in and set the
+// glow, computed per frame on the canvas's own thread.
+import { memo, useMemo, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import {
+  BlurMask,
+  Canvas,
+  Circle,
+  DashPathEffect,
+  Group,
+  LinearGradient,
+  Paragraph,
+  Path,
+  Skia,
+  TextAlign,
+  TextDirection,
+  vec,
+  type SkParagraph,
+  type SkTypefaceFontProvider,
+} from '@shopify/react-native-skia';
+import { cssColor, type RoadStop } from '../model';
+import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLayout, type StopLayout } from '../geometry';
+import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
+import { canvasFamily, useCanvasFonts } from './fonts';
+import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
+import { skPath } from './paths';
+import { useAnimatable, type Animatable } from './values';
+
+export interface JourneyRoadProps {
+  /** In road order; the first is the start. */
+  stops: readonly RoadStop[];
+  /** How much of the road is revealed, 0 to 1. */
+  progress: Animatable;
+  /** Strength of the golden glow and of the won stops' halo, 0 to 1. */
+  glow: Animatable;
+  /** The owner's clock in seconds; drives the spark. */
+  time: Animatable;
+  /** Vertical distance between two stops. */
+  spacing: number;
+  /** The dark night scene rather than a light page. */
+  night: boolean;
+  testID?: string;
+}
+
+/** Samples along a segment for placing the spark without measuring on every frame. */
+interface SparkTrack {
+  readonly xs: number[];
+  readonly ys: number[];
+  readonly step: number;
+}
+
+const sparkSample = 3;
+
+interface RoadPlan {
+  readonly layout: RoadLayout;
+  /** Every segment in full, with its length and spark samples. */
+  readonly segments: readonly { readonly d: string; readonly length: number; readonly track: SparkTrack }[];
+}
+
+function planRoad(width: number, stops: readonly RoadStop[], spacing: number, night: boolean): RoadPlan {
+  // The road fully revealed gives every segment whole; the frame trims them.
+  const layout = roadLayout(width, { stops, progress: 1, glow: 0, time: 0, spacing, night });
+  const segments = layout.track.contours.map((c) => {
+    const n = Math.max(2, Math.ceil(c.length / sparkSample) + 1);
+    const step = c.length / (n - 1);
+    const xs: number[] = [];
+    const ys: number[] = [];
+    for (let i = 0; i < n; i++) {
+      const p = pointAlong(c.contour, i * step);
+      xs.push(p ? p.x : 0);
+      ys.push(p ? p.y : 0);
+    }
+    return { d: c.d, length: c.length, track: { xs, ys, step } };
+  });
+  return { layout, segments };
+}
+
+// ------------------------------------------------------------------ road
+
+function _TrackSegment({ d, index, reach, layout }: { d: string; index: number; reach: SharedValue<number>; layout: RoadLayout }) {
+  const end = useDerivedValue(() => segmentFractionW(reach.value, index));
+  // A trim of nothing would draw the whole segment; an unrevealed one is hidden instead.
+  const shown = useDerivedValue(() => (end.value > 0 ? 1 : 0));
+  const path = skPath(d);
+  return (
+    <Group opacity={shown}>
+      <Path path={path} end={end} style="stroke" strokeWidth={layout.track.strokeWidth} strokeCap="round" color={layout.track.color} />
+      <Path path={path} end={end} style="stroke" strokeWidth={layout.dashes.strokeWidth} strokeCap="round" color={layout.dashes.color}>
+        <DashPathEffect intervals={[dashLength, dashEvery - dashLength]} phase={0} />
+      </Path>
+    </Group>
+  );
+}
+
+const gold = 0xfff3c969;
+
+function _GoldenSegment({
+  segment,
+  index,
+  reach,
+  glow,
+  time,
+  height,
+}: {
+  segment: RoadPlan['segments'][number];
+  index: number;
+  reach: SharedValue<number>;
+  glow: SharedValue<number>;
+  time: SharedValue<number>;
+  height: number;
+}) {
+  const { length, track } = segment;
+  const { xs, ys, step } = track;
+  const end = useDerivedValue(() => segmentFractionW(reach.value, index));
+  const shown = useDerivedValue(() => (end.value > 0 ? 1 : 0));
+  const glowWidth = useDerivedValue(() => 12 + 8 * glow.value);
+  const glowOpacity = useDerivedValue(() => 0.22 + 0.3 * glow.value);
+  const glowSigma = useDerivedValue(() => 6 + 8 * glow.value);
+  const sparkAt = useDerivedValue(() => sparkW(end.value * length, time.value));
+  const sparkX = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 0));
+  const sparkY = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 1));
+  const sparkOpacity = useDerivedValue(() => (sparkAt.value >= 0 && end.value > 0 ? 0.9 : 0));
+  const path = skPath(segment.d);
+  return (
+    <>
+      <Group opacity={shown}>
+        <Path path={path} end={end} style="stroke" strokeWidth={glowWidth} strokeCap="round" color={cssColor(gold)} opacity={glowOpacity}>
+          <BlurMask blur={glowSigma} style="normal" />
+        </Path>
+        <Path path={path} end={end} style="stroke" strokeWidth={6} strokeCap="round">
+          <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={goldLine.colors} positions={goldLine.positions} />
+        </Path>
+      </Group>
+      <Circle cx={sparkX} cy={sparkY} r={3.2} color="white" opacity={sparkOpacity}>
+        <BlurMask blur={2} style="normal" />
+      </Circle>
+    </>
+  );
+}
+
+const goldLine = {
+  colors: [0xfffff1c9, 0xfff3c969, 0xffc8912e].map((c) => cssColor(c)),
+  positions: [0, 0.5, 1],
+};
+
+// ----------------------------------------------------------------- stops
+
+function label(text: string, size: number, weight: number, color: string, align: 'left' | 'right', fonts: SkTypefaceFontProvider): SkParagraph {
+  const b = Skia.ParagraphBuilder.Make(
+    {
+      textAlign: align === 'right' ? TextAlign.Right : TextAlign.Left,
+      textDirection: TextDirection.RTL,
+      maxLines: 1,
+      ellipsis: '…',
+    },
+    fonts,
+  );
+  b.pushStyle({ color: Skia.Color(color), fontFamilies: [canvasFamily], fontSize: size, fontStyle: { weight } });
+  b.addText(text);
+  b.pop();
+  return b.build();
+}
+
+function _Glyph({ parts, x, y, size, color }: { parts: readonly GlyphPart[]; x: number; y: number; size: number; color: string }) {
+  const transform = useMemo(() => [{ translateX: x }, { translateY: y }, { scale: size / 24 }], [x, y, size]);
+  return (
+    <Group transform={transform}>
+      {parts.map((part, i) =>
+        typeof part === 'string' ? (
+          <Path key={i} path={skPath(part)} style="stroke" strokeWidth={glyphStroke} strokeCap="round" strokeJoin="round" color={color} />
+        ) : (
+          <Path key={i} path={skPath(part.d)} color={color} />
+        ),
+      )}
+    </Group>
+  );
+}
+
+/** Flutter-style shadow blur radius as a Gaussian sigma. */
+const sigmaOf = (blur: number) => blur * 0.57735 + 0.5;
+
+function _Stop({
+  stop,
+  count,
+  progress,
+  glow,
+  fonts,
+}: {
+  stop: StopLayout;
+  count: number;
+  progress: SharedValue<number>;
+  glow: SharedValue<number>;
+  fonts: SkTypefaceFontProvider | null;
+}) {
+  const { index, centre, circle, colors } = stop;
+  const cx = centre.x;
+  const cy = centre.y;
+  const reveal = useDerivedValue(() => revealW(index, count, progress.value));
+  const transform = useDerivedValue(() => [{ scale: stopScaleW(reveal.value) }]);
+  const won = stop.stop.done;
+  const haloR = useDerivedValue(() => circle.width / 2 + 1 + 3 * glow.value);
+  const haloOpacity = useDerivedValue(() => clampW(0.35 + 0.35 * glow.value, 0, 1));
+  const haloSigma = useDerivedValue(() => sigmaOf(12 + 14 * glow.value));
+
+  const box = stop.label.box;
+  const title = useMemo(
+    () => (fonts ? label(stop.stop.title, 13.5, 900, colors.title, stop.label.align, fonts) : null),
+    [fonts, stop.stop.title, colors.title, stop.label.align],
+  );
+  const subtitle = useMemo(
+    () => (fonts ? label(stop.stop.subtitle, 11.5, 600, colors.subtitle, stop.label.align, fonts) : null),
+    [fonts, stop.stop.subtitle, colors.subtitle, stop.label.align],
+  );
+  const titleHeight = useMemo(() => {
+    if (!title) return 0;
+    title.layout(box.width);
+    return title.getHeight();
+  }, [title, box.width]);
+
+  const r = circle.width / 2;
+  const glyph = journeyGlyphs[stop.stop.icon];
+  const badge = stop.lockBadge;
+  return (
+    <Group opacity={reveal} transform={transform} origin={vec(cx, cy)}>
+      {won ? (
+        <Circle cx={cx} cy={cy} r={haloR} color={cssColor(stop.stop.color)} opacity={haloOpacity}>
+          <BlurMask blur={haloSigma} style="normal" />
+        </Circle>
+      ) : null}
+      {stop.gradient ? (
+        <Circle cx={cx} cy={cy} r={r}>
+          <LinearGradient
+            start={vec(stop.gradient.from.x, stop.gradient.from.y)}
+            end={vec(stop.gradient.to.x, stop.gradient.to.y)}
+            colors={[...stop.gradient.colors]}
+          />
+        </Circle>
+      ) : (
+        <Circle cx={cx} cy={cy} r={r} color={colors.fill} />
+      )}
+      {/* The border lies inside the circle, as a box border does. */}
+      <Circle cx={cx} cy={cy} r={r - stop.borderWidth / 2} style="stroke" strokeWidth={stop.borderWidth} color={colors.border} />
+      <_Glyph parts={glyph} x={cx - stop.iconSize / 2} y={cy - stop.iconSize / 2} size={stop.iconSize} color={colors.icon} />
+      {badge && colors.lockBadge && colors.lock ? (
+        <>
+          <Circle cx={badge.box.x + badge.box.width / 2} cy={badge.box.y + badge.box.height / 2} r={badge.box.width / 2} color={colors.lockBadge} />
+          <_Glyph
+            parts={journeyGlyphs.lock_rounded}
+            x={badge.box.x + (badge.box.width - badge.iconSize) / 2}
+            y={badge.box.y + (badge.box.height - badge.iconSize) / 2}
+            size={badge.iconSize}
+            color={colors.lock}
+          />
+        </>
+      ) : null}
+      {title ? <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} /> : null}
+      {subtitle ? <Paragraph paragraph={subtitle} x={box.x} y={box.y + titleHeight} width={box.width} /> : null}
+    </Group>
+  );
+}
+
+// ------------------------------------------------------------------ view
+
+function _RoadPainter({
+  plan,
+  progress,
+  glow,
+  time,
+  fonts,
+}: {
+  plan: RoadPlan;
+  progress: Animatable;
+  glow: Animatable;
+  time: Animatable;
+  fonts: SkTypefaceFontProvider | null;
+}) {
+  const p = useAnimatable(progress);
+  const g = useAnimatable(glow);
+  const t = useAnimatable(time);
+  const { layout, segments } = plan;
+  const n = layout.stops.length;
+  const current = layout.current;
+  // a = progress × (n − 1): how many segments the road has revealed.
+  const reach = useDerivedValue(() => (n >= 2 ? clampW(p.value, 0, 1) * (n - 1) : 0));
+  // The golden line ends at the last won stop.
+  const golden = useDerivedValue(() => Math.min(reach.value, current));
+  return (
+    <>
+      {segments.map((s, i) => (
+        <_TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />
+      ))}
+      {current > 0
+        ? segments
+            .slice(0, current)
+            .map((s, i) => <_GoldenSegment key={`g${i}`} segment={s} index={i} reach={golden} glow={g} time={t} height={layout.height} />)
+        : null}
+      {layout.stops.map((s) => (
+        <_Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />
+      ))}
+    </>
+  );
+}
+
+export const JourneyRoad = memo(function JourneyRoad({ stops, progress, glow, time, spacing, night, testID = 'journey-road' }: JourneyRoadProps) {
+  const [width, setWidth] = useState(0);
+  const fonts = useCanvasFonts();
+  const onLayout = (e: LayoutChangeEvent) => {
+    const w = e.nativeEvent.layout.width;
+    setWidth((old) => (old === w ? old : w));
+  };
+  const height = roadHeight(stops.length, spacing);
+  const plan = useMemo(() => (width > 0 ? planRoad(width, stops, spacing, night) : null), [width, stops, spacing, night]);
+  const still = typeof progress === 'number' && typeof glow === 'number' && typeof time === 'number';
+  return (
+    <View style={{ alignSelf: 'stretch', height }} onLayout={onLayout} testID={testID}>
+      {plan ? (
+        // The halos and labels reach past the stops; nothing is clipped.
+        <Canvas style={{ width, height, overflow: 'visible' }} pointerEvents="none" __destroyWebGLContextAfterRender={still}>
+          <_RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+        </Canvas>
+      ) : null}
+    </View>
+  );
+});

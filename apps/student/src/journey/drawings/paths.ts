@@ -1,0 +1,18 @@
+// Canvas paths parsed once from the geometry's SVG data and shared: a path
+// given to the canvas as text would be parsed again on every frame.
+import { Skia, type SkPath } from '@shopify/react-native-skia';
+
+const parsed = new Map<string, SkPath>();
+// Road paths depend on the width they are laid out in; a few widths per run
+// are normal, an endless stream of them is not worth keeping.
+const limit = 400;
+
+export function skPath(d: string): SkPath {
+  let p = parsed.get(d);
+  if (!p) {
+    if (parsed.size >= limit) parsed.clear();
+    p = Skia.Path.MakeFromSVGString(d) ?? Skia.Path.Make();
+    parsed.set(d, p);
+  }
+  return p;
+}

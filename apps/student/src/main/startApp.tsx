@@ -1,0 +1,48 @@
+// Start-up after the toolkit is ready (imported lazily by main, so nothing here
+// is evaluated before CanvasKit in the browser): sounds, the learning world's
+// server, push, then the service container, and the root view over it.
+import type { ReactElement } from 'react';
+import { AppKind, AppServices } from '@zindora/shared';
+import { AuthService } from '@zindora/shared/src/core/auth';
+import { Push } from '@zindora/shared/src/core/push';
+import { Outbox } from '@zindora/shared/src/offline';
+import { devicePlatform } from '@zindora/shared/src/platform/device';
+import { devicePushClient } from '@zindora/shared/src/platform/push';
+import { enableSounds } from '@zindora/shared/src/ui/sounds';
+import { loopback } from '../zindora/loopback';
+import { openInboxFromNotification } from './openInbox';
+import { readBuildSettings } from './settings';
+import { StudentApp } from './StudentApp';
+
+export async function startApp(): Promise<ReactElement> {
+  const settings = readBuildSettings();
+
+  // 2. Interface sounds.
+  enableSounds();
+
+  // 3. The learning world's loopback server, not waited for; it may well fail (a browser has none).
+  try {
+    loopback.configure(settings.zindoraHost.replace(/\/+$/, ''), settings.zindoraProbe);
+    loopback.start().catch(() => undefined);
+  } catch {
+    // The world screen starts it again when it is opened.
+  }
+
+  // 4. Push, guarded inside: a missing service leaves the app without notifications.
+  const push = new Push(devicePushClient());
+  push.init(settings);
+
+  // 5. A tapped notification opens the inbox on top of whatever is shown.
+  push.onOpened = () => openInboxFromNotification();
+
+  // 6. The service container.
+  const services = await AppServices.start(devicePlatform(), settings, {
+    kind: AppKind.student,
+    outbox: (api, net, session, store) => new Outbox(api, net, session, store),
+    auth: (s) => new AuthService(s),
+    push,
+  });
+
+  // 7. The root view.
+  return <StudentApp services={services} />;
+}

@@ -1,0 +1,243 @@
+// The signed-in app: one StudentData for the signed-in user, five tabs kept
+// alive together under the bottom bar, the learning world as a sixth entry, the
+// child switcher above the tabs, and the reactions to the back gesture, the
+// return to the foreground, a push shown in the foreground and the daily reminder.
+import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { AppState, BackHandler, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
+import type { Push } from '@zindora/shared/src/core/push';
+import { AppText, OfflineStrip, Sounds, confirmExit, useServices } from '@zindora/shared/src/ui';
+import { backHandlers } from '@zindora/shared/src/ui/nav/backHandlers';
+import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
+import { theme } from '@zindora/shared/src/ui/theme';
+import { StudentData } from '../data/StudentData';
+import { StudentDataScope } from '../data/StudentDataScope';
+import { ZindoraPlace } from '../zindora/place';
+import { ZindoraReminder } from '../zindora/reminder';
+import { ChildSwitcher } from './ChildSwitcher';
+import { foregroundAction } from './foreground';
+import { _GlowingWorld } from './GlowingWorld';
+import { TabIcon } from './tabIcons';
+import { homeTab, tabs, worldEntry } from './tabs';
+import { openLearningWorld } from './world';
+
+/** What the home screen may ask of the shell. */
+export interface StudentShellHandle {
+  /** Makes a tab current; no sound. */
+  go(index: number): void;
+  readonly index: number;
+}
+
+const ShellContext = createContext<StudentShellHandle | null>(null);
+
+/** The nearest enclosing shell, or undefined outside one. */
+export function useStudentShell(): StudentShellHandle | undefined {
+  return useContext(ShellContext) ?? undefined;
+}
+
+export interface StudentShellProps {
+  /** The push wrapper whose foreground handler the shell points at its notifications refresh. */
+  push?: Pick<Push, 'onShown'>;
+}
+
+/** A fresh StudentData for this shell, made again if a previous mount already disposed it. */
+function useOwnStudentData(): StudentData {
+  const services = useServices();
+  const [data, setData] = useState(() => new StudentData(services));
+  useEffect(() => {
+    if (data.disposed) {
+      setData(new StudentData(services));
+      return;
+    }
+    void data.load();
+    return () => data.dispose();
+  }, [data, services]);
+  return data;
+}
+
+export function StudentShell({ push }: StudentShellProps) {
+  const services = useServices();
+  const nav = useNavigator();
+  const data = useOwnStudentData();
+  const [index, setIndex] = useState(homeTab);
+  const indexRef = useRef(index);
+  indexRef.current = index;
+  const shown = useRef(true);
+  useEffect(() => {
+    shown.current = true;
+    return () => {
+      shown.current = false;
+    };
+  }, []);
+
+  const go = useCallback((i: number) => {
+    if (i >= 0 && i < tabs.length) setIndex(i);
+  }, []);
+
+  const openWorld = useCallback(
+    (place: ZindoraPlace) => openLearningWorld(nav, place, data, services),
+    [nav, data, services],
+  );
+
+  const _select = useCallback(
+    (i: number) => {
+      if (i !== indexRef.current) Sounds.page();
+      if (i === worldEntry.index) {
+        openWorld(ZindoraPlace.world);
+        return;
+      }
+      go(i);
+    },
+    [go, openWorld],
+  );
+
+  // Back: pages pushed on top pop first (the stack's own rule); then another tab
+  // goes home, and on home the user is asked before the app closes.
+  useEffect(() => {
+    const _onBack = (): boolean => {
+      if (nav.canPop()) return false;
+      if (indexRef.current !== homeTab) {
+        go(homeTab);
+        return true;
+      }
+      void confirmExit().then((leave) => {
+        if (leave && shown.current) BackHandler.exitApp();
+      });
+      return true;
+    };
+    return backHandlers.add(_onBack);
+  }, [nav, go]);
+
+  // A notification shown while the app is open reloads the inbox.
+  useEffect(() => {
+    if (!push) return;
+    const refresh = () => void data.refreshInbox();
+    push.onShown = refresh;
+    return () => {
+      // A signed-out shell has nothing to refresh; a newer shell has set its own.
+      if (push.onShown === refresh) push.onShown = undefined;
+    };
+  }, [push, data]);
+
+  // Back in the foreground: only the notifications when the last load is at most
+  // ten minutes old, everything otherwise.
+  useEffect(() => {
+    let last: AppStateStatus = AppState.currentState;
+    const sub = AppState.addEventListener('change', (next) => {
+      const resumed = next === 'active' && last !== 'active';
+      last = next;
+      if (!resumed) return;
+      if (foregroundAction(data.loadedAt, new Date()) === 'inbox') void data.refreshInbox();
+      else void data.load();
+    });
+    return () => sub?.remove();
+  }, [data]);
+
+  // The daily reminder opens the games, once per tap, also when the tap launched the app.
+  useEffect(() => {
+    const _fromReminder = () => {
+      if (!ZindoraReminder.openRequested.value || !shown.current) return;
+      ZindoraReminder.openRequested.value = false;
+      requestAnimationFrame(() => {
+        if (shown.current) openWorld(ZindoraPlace.games);
+      });
+    };
+    const remove = ZindoraReminder.openRequested.addListener(_fromReminder);
+    void ZindoraReminder.init().then(_fromReminder, () => undefined);
+    return () => {
+      remove();
+    };
+  }, [openWorld]);
+
+  const handle = useMemo<StudentShellHandle>(() => ({ go, index }), [go, index]);
+  const insets = useContext(SafeAreaInsetsContext);
+
+  return (
+    <ShellContext.Provider value={handle}>
+      <StudentDataScope data={data}>
+        <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]} testID="student-shell">
+          <OfflineStrip net={services.net} />
+          <ChildSwitcher />
+          <View style={styles.fill}>
+            {tabs.map(({ Screen, label }, i) => (
+              <View
+                key={label}
+                style={[styles.fill, i === index ? null : styles.hidden]}
+                importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={i !== index}
+                testID={`tab-page-${i}`}
+              >
+                <Screen />
+              </View>
+            ))}
+          </View>
+          <BottomBar index={index} onSelect={_select} bottomInset={insets?.bottom ?? 0} />
+        </View>
+      </StudentDataScope>
+    </ShellContext.Provider>
+  );
+}
+
+function BottomBar({ index, onSelect, bottomInset }: { index: number; onSelect: (i: number) => void; bottomInset: number }) {
+  const bar = theme.bottomBar;
+  return (
+    <View style={[styles.bar, { height: bar.height + bottomInset, paddingBottom: bottomInset }]} role="tablist">
+      {tabs.map(({ label, icon }, i) => {
+        const selected = i === index;
+        return (
+          <Pressable
+            key={label}
+            role="tab"
+            aria-selected={selected}
+            accessibilityLabel={label}
+            accessibilityState={{ selected }}
+            onPress={() => onSelect(i)}
+            style={styles.entry}
+            testID={`nav-${i}`}
+          >
+            <View style={[styles.pill, selected ? { backgroundColor: bar.pill } : null]}>
+              <TabIcon
+                name={icon}
+                selected={selected}
+                color={selected ? bar.iconSelected : bar.iconUnselected}
+                cutout={bar.pill}
+              />
+            </View>
+            <AppText style={selected ? bar.selected : bar.unselected} numberOfLines={1}>
+              {label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+      <Pressable
+        role="button"
+        accessibilityLabel={worldEntry.label}
+        onPress={() => onSelect(worldEntry.index)}
+        style={styles.entry}
+        testID={`nav-${worldEntry.index}`}
+      >
+        <View style={styles.worldSlot}>
+          <_GlowingWorld size={30} />
+        </View>
+        <AppText style={bar.unselected} numberOfLines={1}>
+          {worldEntry.label}
+        </AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: theme.colors.background },
+  hidden: { display: 'none' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'stretch',
+    backgroundColor: theme.bottomBar.background,
+    boxShadow: '0px -1px 6px rgba(17,24,39,0.08)',
+    elevation: theme.bottomBar.elevation,
+  },
+  entry: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingTop: 6, paddingBottom: 6 },
+  pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  worldSlot: { height: 30, alignItems: 'center', justifyContent: 'center' },
+});

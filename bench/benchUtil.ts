@@ -1,0 +1,58 @@
+// Small timing helpers shared by the core benchmarks: interleaved rounds so
+// that drift of the machine hits both sides alike, and medians over rounds.
+
+export async function timeOnce(fn: () => Promise<unknown>): Promise<number> {
+  const t = process.hrtime.bigint();
+  await fn();
+  return Number(process.hrtime.bigint() - t) / 1e6;
+}
+
+export function median(xs: number[]): number {
+  const s = [...xs].sort((a, b) => a - b);
+  const m = Math.floor(s.length / 2);
+  return s.length % 2 ? s[m]! : (s[m - 1]! + s[m]!) / 2;
+}
+
+export function percentile(xs: number[], p: number): number {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor((p / 100) * s.length))]!;
+}
+
+/** Runs each case once per round, in turn, after some warm-up rounds; returns the times per case. */
+export async function interleave(
+  cases: Record<string, () => Promise<unknown>>,
+  rounds: number,
+  warmup = Math.ceil(rounds / 10),
+): Promise<Record<string, number[]>> {
+  const out: Record<string, number[]> = {};
+  for (const name of Object.keys(cases)) out[name] = [];
+  for (let r = 0; r < warmup + rounds; r++) {
+    for (const [name, fn] of Object.entries(cases)) {
+      const ms = await timeOnce(fn);
+      if (r >= warmup) out[name]!.push(ms);
+    }
+  }
+  return out;
+}
+
+/** Prints each case's median and p90 and its ratio to every baseline; the first baseline carries the target. */
+export function report(title: string, times: Record<string, number[]>, baselines: string | string[], target: number): void {
+  const bases = Array.isArray(baselines) ? baselines : [baselines];
+  const med = (name: string) => median(times[name]!);
+  process.stdout.write(`\n${title}\n`);
+  for (const [name, xs] of Object.entries(times)) {
+    const m = median(xs);
+    const ratios = bases
+      .filter((b) => b !== name)
+      .map((b) => {
+        const r = m / med(b);
+        const mark = b === bases[0] ? (r <= target ? ` within ${target}x` : ` ABOVE ${target}x`) : '';
+        return `${r.toFixed(2)}x vs "${b}"${mark}`;
+      });
+    process.stdout.write(
+      `  ${name.padEnd(44)} median ${m.toFixed(3).padStart(8)} ms  p90 ${percentile(xs, 90).toFixed(3).padStart(8)} ms  ${
+        bases.includes(name) ? '(baseline)' : ''
+      }${ratios.length && !bases.includes(name) ? ratios.join(', ') : ''}\n`,
+    );
+  }
+}

@@ -1,0 +1,392 @@
+// Throughput of the learning world's loopback server against (a) a minimal
+// node:http static server doing the same work (reading the file on every
+// request) and (b) nginx serving the same folder, plus the latency the
+// "/api/" proxy adds to a call to the host.
+//
+//   npx tsx bench/zindora-server.ts [--seconds 3] [--rounds 3] [--connections 16]
+//                                  [--tool wrk|autocannon] [--only '1 MB']
+//
+// Each server runs in its own process so the load generator never shares its
+// event loop. nginx and wrk are used when installed and skipped otherwise.
+
+import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { readFile } from 'node:fs';
+import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import * as http from 'node:http';
+import { createRequire } from 'node:module';
+import * as net from 'node:net';
+import { tmpdir } from 'node:os';
+import * as path from 'node:path';
+import { NodeAssetBundle } from '../apps/student/src/zindora/server/assets.node';
+import { nodeTcp } from '../apps/student/src/zindora/server/tcp.node';
+import { ZindoraServer } from '../apps/student/src/zindora/server/ZindoraServer';
+
+const KB = 1024;
+const MB = 1024 * 1024;
+const RANGE = 'bytes=262144-786431'; // 512 KB from the middle of the 1 MB file
+const RANGE_BYTES = 786431 - 262144 + 1;
+
+function arg(name: string, fallback: string): string {
+  const i = process.argv.indexOf(`--${name}`);
+  return i === -1 ? fallback : (process.argv[i + 1] ?? fallback);
+}
+
+// ---------------------------------------------------------------- servers
+
+function serveZindora(root: string, upstream: string): Promise<number> {
+  const server = new ZindoraServer({
+    tcp: nodeTcp,
+    assets: new NodeAssetBundle(root),
+    upstreamOrigin: upstream,
+    probeValue: 'bench',
+    port: 0,
+  });
+  return server.start().then(() => server.port as number);
+}
+
+/** The same work on node:http: decode, read the file, answer whole or one range. */
+function serveBaseline(root: string): Promise<number> {
+  const dir = path.join(root, 'assets', 'zindora');
+  const server = http.createServer((req, res) => {
+    let rel: string;
+    try {
+      rel = decodeURIComponent((req.url ?? '/').split('?')[0] as string).slice(1);
+    } catch {
+      res.writeHead(500).end();
+      return;
+    }
+    if (rel === '' || rel.endsWith('/')) rel += 'index.html';
+    if (rel.includes('..')) {
+      res.writeHead(500).end();
+      return;
+    }
+    readFile(path.join(dir, rel), (error, data) => {
+      if (error) {
+        res.writeHead(404).end();
+        return;
+      }
+      const headers: http.OutgoingHttpHeaders = {
+        'content-type': 'application/octet-stream',
+        'accept-ranges': 'bytes',
+        'cache-control': 'no-cache',
+      };
+      const m = /bytes=(\d*)-(\d*)/.exec(req.headers.range ?? '');
+      if (m === null) {
+        res.writeHead(200, { ...headers, 'content-length': data.length }).end(data);
+        return;
+      }
+      const n = data.length;
+      let start = m[1] === '' ? 0 : Number(m[1]);
+      let end = m[2] === '' ? n - 1 : Number(m[2]);
+      if (m[1] === '' && m[2] !== '') {
+        start = Math.max(0, n - Number(m[2]));
+        end = n - 1;
+      }
+      if (end >= n) end = n - 1;
+      if (end < start || start >= n) {
+        res.writeHead(416, { ...headers, 'content-range': `bytes */${n}` }).end();
+        return;
+      }
+      res
+        .writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${n}`, 'content-length': end - start + 1 })
+        .end(data.subarray(start, end + 1));
+    });
+  });
+  server.keepAliveTimeout = 60_000;
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)));
+}
+
+/** The stand-in host for the proxy: a tiny JSON answer. */
+function serveUpstream(): Promise<number> {
+  const body = Buffer.from('{"ok":true}');
+  const server = http.createServer((req, res) => {
+    req.resume();
+    req.on('end', () => res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length }).end(body));
+  });
+  server.keepAliveTimeout = 60_000;
+  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)));
+}
+
+async function childMain(): Promise<void> {
+  const kind = arg('serve', '');
+  const root = arg('root', '');
+  const port =
+    kind === 'zindora'
+      ? await serveZindora(root, arg('upstream', 'http://127.0.0.1:9'))
+      : kind === 'baseline'
+        ? await serveBaseline(root)
+        : await serveUpstream();
+  process.stdout.write(`PORT ${port}\n`);
+  // Stops with the parent.
+  process.stdin.resume();
+  process.stdin.on('end', () => process.exit(0));
+}
+
+const children: ChildProcess[] = [];
+
+function spawnServer(kind: string, extra: string[] = []): Promise<number> {
+  const script = process.argv[1] as string;
+  const child = spawn(process.execPath, [...process.execArgv, script, '--serve', kind, ...extra], {
+    stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  children.push(child);
+  return new Promise((resolve, reject) => {
+    let out = '';
+    child.stdout?.on('data', (c: Buffer) => {
+      out += c.toString();
+      const m = /PORT (\d+)/.exec(out);
+      if (m) resolve(Number(m[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
+  });
+}
+
+function has(command: string): boolean {
+  return spawnSync('sh', ['-c', `command -v ${command}`]).status === 0;
+}
+
+async function freePort(): Promise<number> {
+  const s = net.createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', r));
+  const port = (s.address() as net.AddressInfo).port;
+  await new Promise<void>((r) => s.close(() => r()));
+  return port;
+}
+
+async function waitForPort(port: number, ms: number): Promise<boolean> {
+  const until = Date.now() + ms;
+  while (Date.now() < until) {
+    const ok = await new Promise<boolean>((resolve) => {
+      const c = net.connect(port, '127.0.0.1');
+      c.once('connect', () => (c.destroy(), resolve(true)));
+      c.once('error', () => resolve(false));
+    });
+    if (ok) return true;
+    await new Promise((r) => setTimeout(r, 50));
+  }
+  return false;
+}
+
+async function startNginx(dir: string): Promise<number | null> {
+  if (!has('nginx')) return null;
+  const port = await freePort();
+  const docroot = path.join(dir, 'assets', 'zindora');
+  const conf = path.join(dir, 'nginx.conf');
+  for (const t of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(path.join(dir, 'nginx-' + t));
+  writeFileSync(
+    conf,
+    `worker_processes 1;
+daemon off;
+pid ${dir}/nginx.pid;
+error_log ${dir}/nginx-error.log warn;
+events { worker_connections 1024; }
+http {
+  access_log off;
+  sendfile on;
+  tcp_nopush on;
+  keepalive_requests 1000000;
+  keepalive_timeout 60s;
+  client_body_temp_path ${dir}/nginx-body;
+  proxy_temp_path ${dir}/nginx-proxy;
+  fastcgi_temp_path ${dir}/nginx-fastcgi;
+  uwsgi_temp_path ${dir}/nginx-uwsgi;
+  scgi_temp_path ${dir}/nginx-scgi;
+  default_type application/octet-stream;
+  server {
+    listen 127.0.0.1:${port};
+    root ${docroot};
+    add_header Cache-Control no-cache;
+  }
+}
+`,
+  );
+  const child = spawn('nginx', ['-p', dir, '-c', conf], { stdio: ['ignore', 'ignore', 'inherit'] });
+  children.push(child);
+  return (await waitForPort(port, 5000)) ? port : null;
+}
+
+// ---------------------------------------------------------------- load
+
+interface Load {
+  rps: number;
+  errors: number;
+}
+
+function runWrk(url: string, headers: Record<string, string>, seconds: number, connections: number): Load {
+  const args = ['-t', '2', '-c', String(connections), '-d', `${seconds}s`, '--timeout', '5s'];
+  for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}: ${v}`);
+  const r = spawnSync('wrk', [...args, url], { encoding: 'utf8' });
+  const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(r.stdout)?.[1] ?? 0);
+  const non2xx = Number(/Non-2xx or 3xx responses:\s+(\d+)/.exec(r.stdout)?.[1] ?? 0);
+  const socketErrors = /Socket errors: (.*)/.exec(r.stdout)?.[1] ?? '';
+  const errs = [...socketErrors.matchAll(/\d+/g)].reduce((a, m) => a + Number(m[0]), 0);
+  return { rps, errors: non2xx + errs };
+}
+
+type Autocannon = (opts: Record<string, unknown>) => Promise<{
+  requests: { average: number };
+  non2xx: number;
+  errors: number;
+  timeouts: number;
+}>;
+
+async function runAutocannon(url: string, headers: Record<string, string>, seconds: number, connections: number): Promise<Load> {
+  const autocannon = createRequire(__filename)('autocannon') as Autocannon;
+  const r = await autocannon({ url, headers, duration: seconds, connections, pipelining: 1 });
+  return { rps: r.requests.average, errors: r.non2xx + r.errors + r.timeouts };
+}
+
+// ---------------------------------------------------------------- proxy latency
+
+function timedGets(port: number, pathName: string, count: number): Promise<number[]> {
+  const agent = new http.Agent({ keepAlive: true, maxSockets: 1 });
+  const times: number[] = [];
+  return new Promise((resolve, reject) => {
+    let left = count;
+    const one = () => {
+      const t0 = process.hrtime.bigint();
+      http
+        .get({ host: '127.0.0.1', port, path: pathName, agent }, (res) => {
+          res.resume();
+          res.on('end', () => {
+            times.push(Number(process.hrtime.bigint() - t0) / 1e3);
+            if (res.statusCode !== 200) return reject(new Error(`status ${res.statusCode}`));
+            if (--left === 0) {
+              agent.destroy();
+              resolve(times);
+            } else one();
+          });
+        })
+        .on('error', reject);
+    };
+    one();
+  });
+}
+
+async function timedFetches(url: string, count: number): Promise<number[]> {
+  const times: number[] = [];
+  for (let i = 0; i < count + 300; i++) {
+    const t0 = process.hrtime.bigint();
+    await (await fetch(url)).arrayBuffer();
+    if (i >= 300) times.push(Number(process.hrtime.bigint() - t0) / 1e3);
+  }
+  return times;
+}
+
+const quantile = (xs: number[], q: number) => {
+  const s = [...xs].sort((a, b) => a - b);
+  return s[Math.min(s.length - 1, Math.floor(q * s.length))] as number;
+};
+
+// ---------------------------------------------------------------- main
+
+async function main(): Promise<void> {
+  const seconds = Number(arg('seconds', '3'));
+  const connections = Number(arg('connections', '16'));
+  const rounds = Number(arg('rounds', '3'));
+  const tool = arg('tool', has('wrk') ? 'wrk' : 'autocannon');
+
+  const dir = mkdtempSync(path.join(tmpdir(), 'zindora-bench-'));
+  const assets = path.join(dir, 'assets', 'zindora');
+  mkdirSync(assets, { recursive: true });
+  const bytes = (n: number) => Buffer.from(Array.from({ length: n }, (_, i) => (i * 31 + 7) % 256));
+  writeFileSync(path.join(assets, '1k.bin'), bytes(KB));
+  writeFileSync(path.join(assets, '1m.bin'), bytes(MB));
+  // nginx's worker may run as another user.
+  for (const d of [dir, path.join(dir, 'assets'), assets]) chmodSync(d, 0o755);
+
+  try {
+    const upstreamPort = await spawnServer('upstream');
+    const upstream = `http://127.0.0.1:${upstreamPort}`;
+    const servers: [string, number | null][] = [
+      ['zindora', await spawnServer('zindora', ['--root', dir, '--upstream', upstream])],
+      ['node:http', await spawnServer('baseline', ['--root', dir])],
+      ['nginx', await startNginx(dir)],
+    ];
+    if (servers[2]?.[1] === null) process.stdout.write('nginx: not installed or did not start; skipped\n');
+
+    const only = arg('only', '');
+    const cases = (
+      [
+        ['1 KB', '/1k.bin', {}, KB],
+        ['1 MB', '/1m.bin', {}, MB],
+        ['1 MB ranged (512 KB)', '/1m.bin', { range: RANGE }, RANGE_BYTES],
+      ] as [string, string, Record<string, string>, number][]
+    ).filter(([name]) => only === '' || name.startsWith(only));
+    process.stdout.write(
+      `load: ${tool}, ${connections} connections, keep-alive, one process per server; ` +
+        `median of ${rounds} interleaved runs of ${seconds} s\n\n`,
+    );
+    const rows: string[][] = [['case', 'server', 'req/s', 'MB/s', 'errors', 'vs node:http', 'vs nginx']];
+    for (const [name, pathName, headers, size] of cases) {
+      const live = servers.filter((x): x is [string, number] => x[1] !== null);
+      const runs = new Map<string, Load[]>(live.map(([server]) => [server, []]));
+      const run = (port: number, s: number) => {
+        const url = `http://127.0.0.1:${port}${pathName}`;
+        return tool === 'wrk'
+          ? Promise.resolve(runWrk(url, headers, s, connections))
+          : runAutocannon(url, headers, s, connections);
+      };
+      for (const [, port] of live) await run(port, 1); // warm-up
+      // Rounds interleave the servers so that drift in the machine's load
+      // falls on all of them alike; the median round is reported.
+      for (let round = 0; round < rounds; round++) {
+        for (const [server, port] of live) runs.get(server)?.push(await run(port, seconds));
+      }
+      const results = new Map<string, Load>();
+      for (const [server, list] of runs) {
+        const rps = quantile(list.map((r) => r.rps), 0.5);
+        results.set(server, { rps, errors: list.reduce((a, r) => a + r.errors, 0) });
+      }
+      const base = results.get('node:http');
+      const nginx = results.get('nginx');
+      for (const [server, r] of results) {
+        rows.push([
+          name,
+          server,
+          r.rps.toFixed(0),
+          ((r.rps * size) / MB).toFixed(1),
+          String(r.errors),
+          base ? (r.rps / base.rps).toFixed(2) + 'x' : '-',
+          nginx ? (r.rps / nginx.rps).toFixed(2) + 'x' : '-',
+        ]);
+      }
+    }
+    const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] as string).length)));
+    for (const r of rows) process.stdout.write(r.map((c, i) => c.padEnd(widths[i] as number)).join('  ') + '\n');
+
+    const zindoraPort = servers[0]![1] as number;
+    const n = 3000;
+    await timedGets(upstreamPort, '/api/ping', 300);
+    await timedGets(zindoraPort, '/api/ping', 300);
+    const direct = await timedGets(upstreamPort, '/api/ping', n);
+    const proxied = await timedGets(zindoraPort, '/api/ping', n);
+    const viaFetch = await timedFetches(`${upstream}/api/ping`, n);
+    const us = (x: number) => `${x.toFixed(0)} µs`;
+    process.stdout.write(
+      `\nproxy, ${n} sequential GETs on one kept-alive connection:\n` +
+        `  host directly   median ${us(quantile(direct, 0.5))}, p99 ${us(quantile(direct, 0.99))}\n` +
+        `  through /api/   median ${us(quantile(proxied, 0.5))}, p99 ${us(quantile(proxied, 0.99))}\n` +
+        `  (the host by fetch, the proxy's own client: median ${us(quantile(viaFetch, 0.5))})\n` +
+        `  added           median ${us(quantile(proxied, 0.5) - quantile(direct, 0.5))}, ` +
+        `p99 ${us(quantile(proxied, 0.99) - quantile(direct, 0.99))} ` +
+        `(${(quantile(proxied, 0.5) / quantile(direct, 0.5)).toFixed(2)}x the direct median)\n`,
+    );
+    process.stdout.write('\ntargets: zindora >= 0.80x node:http in every case; >= 0.30x nginx on the 1 MB cases\n');
+  } finally {
+    for (const c of children) {
+      c.stdin?.end();
+      c.kill('SIGTERM');
+    }
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv.includes('--serve')) {
+  void childMain();
+} else {
+  main().catch((error: unknown) => {
+    process.stderr.write(`${String(error)}\n`);
+    process.exitCode = 1;
+  });
+}

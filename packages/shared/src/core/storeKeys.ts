@@ -1,0 +1,28 @@
+// Every local-store key of the app is built here, so the key families stay
+// in one place and no call site glues prefixes and ids together.
+
+export const sessionKey = 'session';
+export const lastUserKey = 'last_user';
+export const journeyHeardKey = 'journey:heard';
+
+/** All saved API answers of all users start with this. */
+export const snapPrefix = 'snap:';
+export const childPrefix = 'child:';
+export const outboxPrefix = 'outbox:';
+export const outboxDonePrefix = 'outbox_done:';
+export const zindoraTokenPrefix = 'zindora:token:';
+
+/** The saved answer of `path` (query included) for one user; 0 when nobody is signed in. */
+export const snapKey = (userId: number, path: string): string => snapPrefix + userId + ':' + path;
+/** The child a parent chose last. */
+export const childKey = (userId: number): string => childPrefix + userId;
+export const outboxKey = (userId: number): string => outboxPrefix + userId;
+export const outboxDoneKey = (userId: number): string => outboxDonePrefix + userId;
+/** The learning-world link token of one student as seen by one account. */
+export const zindoraTokenKey = (userId: number, studentId: number): string =>
+  zindoraTokenPrefix + userId + ':' + studentId;
+
+/** Keys whose values hold bearer tokens; the store keeps them encrypted at rest. */
+export function isCredentialKey(key: string): boolean {
+  return key === sessionKey || key.startsWith(zindoraTokenPrefix);
+}

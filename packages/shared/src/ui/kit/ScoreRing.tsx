@@ -1,0 +1,82 @@
+// A percentage as a ring drawn on the canvas, with the figure in its centre.
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import Svg, { Circle as SvgCircle, Path as SvgPath } from 'react-native-svg';
+import { withAlpha } from '../theme';
+import { AppText } from './AppText';
+import { ringArcPath, ringMetrics, ringModel } from './ring';
+import type { Tone } from './tone';
+import { toneColors } from './tone';
+
+type SkiaModule = typeof import('@shopify/react-native-skia');
+let skia: SkiaModule | null | undefined;
+
+// Skia is loaded on first draw rather than on import, so screens that merely
+// import the kit do not need the canvas (component tests, the browser before
+// CanvasKit has arrived). Where it cannot load, the same ring is drawn as SVG.
+function loadSkia(): SkiaModule | null {
+  if (skia === undefined) {
+    try {
+      skia = require('@shopify/react-native-skia') as SkiaModule;
+    } catch {
+      skia = null;
+    }
+  }
+  return skia;
+}
+
+interface RingPainterProps {
+  size: number;
+  fraction: number;
+  color: string;
+}
+
+/** Repaints only when the size, the share or the colour changed. */
+const RingPainter = memo(function RingPainter({ size, fraction, color }: RingPainterProps) {
+  const { stroke, radius, center } = ringMetrics(size);
+  const arc = ringArcPath(size, fraction);
+  const track = withAlpha(color, 0.13);
+  const sk = loadSkia();
+  if (sk) {
+    const { Canvas, Circle, Path } = sk;
+    return (
+      <Canvas style={{ width: size, height: size }} testID="ring-canvas">
+        <Circle cx={center} cy={center} r={radius} style="stroke" strokeWidth={stroke} color={track} />
+        {arc !== '' ? <Path path={arc} style="stroke" strokeWidth={stroke} strokeCap="round" color={color} /> : null}
+      </Canvas>
+    );
+  }
+  return (
+    <Svg width={size} height={size} testID="ring-svg">
+      <SvgCircle cx={center} cy={center} r={radius} fill="none" stroke={track} strokeWidth={stroke} />
+      {arc !== '' ? <SvgPath d={arc} fill="none" stroke={color} strokeWidth={stroke} strokeLinecap="round" /> : null}
+    </Svg>
+  );
+});
+
+export interface ScoreRingProps {
+  percentage?: number | null;
+  size: number;
+  tone?: Tone;
+  testID?: string;
+}
+
+export function ScoreRing({ percentage, size, tone, testID = 'score-ring' }: ScoreRingProps) {
+  const model = ringModel(percentage, tone);
+  const color = toneColors[model.tone].strong;
+  return (
+    <View testID={testID} accessibilityLabel={model.label} style={{ width: size, height: size }}>
+      <RingPainter size={size} fraction={model.fraction} color={color} />
+      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+        <AppText size={0.26 * size} weight={900} color={color} style={styles.label} testID={`${testID}-label`}>
+          {model.label}
+        </AppText>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { alignItems: 'center', justifyContent: 'center' },
+  label: { includeFontPadding: false, textAlign: 'center' },
+});

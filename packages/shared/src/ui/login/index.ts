@@ -1,0 +1,2 @@
+export { LoginScreen, type LoginScreenProps } from './LoginScreen';
+export { supportMessage, whatsappUrl, candidateLabel } from './loginText';
