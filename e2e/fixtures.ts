@@ -1,11 +1,11 @@
 // Every browser test fails on an uncaught page error, and talks to the back end
-// through its test-only control routes.
+// through its test-only control routes ("/__control/…").
 import { test as base, expect, type Page } from '@playwright/test';
 import { e2eOrigins } from './ports';
 
 export const backend = {
   async control(pathname: string, body: unknown = {}): Promise<unknown> {
-    const res = await fetch(`${e2eOrigins.api}/__test/${pathname}`, {
+    const res = await fetch(`${e2eOrigins.api}/__control/${pathname}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),

@@ -163,32 +163,37 @@ export async function saveScore(token: string | undefined, s: Score): Promise<vo
 
 let flushing = false;
 
+/** The host keeps each student's scores as one list under the store key "scores". */
+export async function hostScores(token: string | undefined): Promise<Score[]> {
+  try {
+    const answer = await callHost<{ value?: unknown }>(token, 'GET', '/api/store/scores');
+    return Array.isArray(answer.value) ? (answer.value as Score[]) : [];
+  } catch (e) {
+    if (e instanceof HostError && e.status === 404) return [];
+    throw e;
+  }
+}
+
 export async function flushScores(token: string | undefined): Promise<number> {
   if (!token || flushing) return 0;
+  const waiting = readList(pendingKey);
+  if (waiting.length === 0) return 0;
   flushing = true;
-  let sent = 0;
   try {
-    for (;;) {
-      const list = readList(pendingKey);
-      const first = list[0];
-      if (!first) break;
-      try {
-        await callHost(token, 'POST', '/api/scores', first);
-      } catch (e) {
-        // A refused score (bad data) is dropped; a missing network keeps it for later.
-        if (e instanceof HostError && e.status >= 400 && e.status < 500 && e.status !== 401 && e.status !== 429) {
-          writeList(pendingKey, readList(pendingKey).slice(1));
-          continue;
-        }
-        break;
-      }
-      writeList(pendingKey, readList(pendingKey).slice(1));
-      sent++;
-    }
+    const kept = await hostScores(token);
+    const seen = new Set(kept.map((s) => `${s.game}|${s.at}`));
+    const merged = [...kept, ...waiting.filter((s) => !seen.has(`${s.game}|${s.at}`))].slice(-300);
+    await callHost(token, 'PUT', '/api/store/scores', { value: merged });
+    // Only what was sent leaves the queue; scores added meanwhile stay.
+    const sentKeys = new Set(waiting.map((s) => `${s.game}|${s.at}`));
+    writeList(pendingKey, readList(pendingKey).filter((s) => !sentKeys.has(`${s.game}|${s.at}`)));
+    return waiting.length;
+  } catch {
+    // No network or the host refused: the scores wait on the device.
+    return 0;
   } finally {
     flushing = false;
   }
-  return sent;
 }
 
 export function pendingCount(): number {

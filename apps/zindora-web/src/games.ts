@@ -242,10 +242,10 @@ window.addEventListener('hashchange', route);
 window.addEventListener('online', () => void flushScores(query.token));
 route();
 
-// Today's set comes from the host; the page plays the full set without it.
-void callHost<unknown>(query.token, 'GET', `/api/today?date=${todayText()}`)
+// Today's set may be chosen by the host (a stored "today" list); the full set otherwise.
+void callHost<{ value?: unknown }>(query.token, 'GET', '/api/store/today')
   .then((answer) => {
-    today = todaysGames(answer);
+    today = todaysGames(answer.value);
     if (!location.hash.replace(/^#\/?/, '')) home();
   })
   .catch(() => undefined);

@@ -1,6 +1,6 @@
 // The world page: the student's progress under a night sky, from the host when it
 // answers and from the device's own record otherwise.
-import { callHost, closePage, el, flushScores, localHistory, readQuery, reminderControl, tone, type Score } from './common';
+import { closePage, el, flushScores, hostScores, localHistory, readQuery, reminderControl, tone, type Score } from './common';
 import { catalog, type GameId } from './gamesCatalog';
 import { progressSummary } from './progress';
 
@@ -72,8 +72,6 @@ function render(scores: Score[], fromHost: boolean): void {
 
 render(localHistory(), false);
 void flushScores(query.token)
-  .then(() => callHost<{ scores?: Score[] }>(query.token, 'GET', '/api/progress'))
-  .then((answer) => {
-    if (Array.isArray(answer.scores)) render(answer.scores, true);
-  })
+  .then(() => (query.token ? hostScores(query.token) : Promise.reject(new Error('no token'))))
+  .then((scores) => render(scores, true))
   .catch(() => undefined);

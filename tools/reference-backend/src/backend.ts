@@ -136,7 +136,7 @@ class Backend implements ReferenceBackend {
   apiRoot = '';
   zindoraUrl = '';
   scenario = 'demo';
-  world: World;
+  world!: World;
   readonly faults = new Faults();
   readonly clock: Clock;
   private readonly log = new RequestLog();
@@ -155,7 +155,6 @@ class Backend implements ReferenceBackend {
       listOwnRecord: true,
       smsProviderDown: false,
     };
-    this.world = new World(this.base);
     this.reset(options.scenario ?? 'demo');
   }
 
@@ -226,8 +225,8 @@ class Backend implements ReferenceBackend {
       { type: type ?? 'announcement', title: title.trim(), message: message.trim(), createdAt: this.clock.now(), studentId },
       recipients,
     );
-    const [first] = n.recipients;
-    return { ...notificationJson(w, n, first ?? 0), recipients: [...n.recipients] };
+    // Nobody has read it yet, so any reader's view will do.
+    return { ...notificationJson(w, n, 0), recipients: [...n.recipients] };
   }
 
   async listen(host: string, apiPort: number, zindoraPort: number): Promise<void> {
@@ -238,7 +237,7 @@ class Backend implements ReferenceBackend {
           this.sockets.add(s);
           s.on('close', () => this.sockets.delete(s));
         });
-        // A client that sends garbage gets a 400 from Node; the server stays up.
+        // An unreadable request costs the client its connection, never the server.
         server.on('clientError', (_e, socket) => socket.destroy());
         server.once('error', reject);
         server.listen(port, host, () => resolve(server));

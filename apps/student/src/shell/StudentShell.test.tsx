@@ -8,7 +8,7 @@ import type { NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
 // The shared kit draws with Skia (its Node set-up must come first); the device's
 // audio module has no native side here, so sounds go to a recording source.
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
-// The device's notification mockScheduler is replaced by one the test launches from;
+// The device's notification scheduler is replaced by one the test launches from;
 // the learning world is recorded where the shell opens it.
 const mockScheduler = {
   launched: undefined as number | undefined,
@@ -121,7 +121,9 @@ describe('StudentShell', () => {
     await showShell();
     await press(2);
     played = [];
+    mockOpened.length = 0;
     await press(5);
+    expect(mockOpened).toEqual(['world']);
     expect(played).toEqual(['page']);
     expect(selectedTab()).toBe(2);
     expect(entry(5).props.accessibilityState?.selected).not.toBe(true);
@@ -195,6 +197,39 @@ describe('StudentShell', () => {
         for (const l of appStateListeners) l('background');
       });
       expect(school.requests).toEqual([]);
+    });
+  });
+
+  describe('the daily reminder', () => {
+    const { ZindoraReminder } = require('../zindora/reminder') as typeof import('../zindora/reminder');
+    beforeEach(() => {
+      mockOpened.length = 0;
+      ZindoraReminder.openRequested.value = false;
+      ZindoraReminder.useScheduler(mockScheduler);
+    });
+    afterEach(() => {
+      mockScheduler.launched = undefined;
+    });
+
+    it('opens the games once, after a frame, when its tap launched the app', async () => {
+      mockScheduler.launched = 7001;
+      await showShell();
+      expect(mockOpened).toEqual([]);
+      act(() => jest.advanceTimersByTime(50));
+      // The start-up look at the notifier and its listener both ran: still once.
+      act(() => jest.advanceTimersByTime(500));
+      expect(mockOpened).toEqual(['games']);
+    });
+
+    it('opens the games on a tap while the shell is shown, and not for other notifications', async () => {
+      await showShell();
+      act(() => mockScheduler.tap?.(42));
+      act(() => jest.advanceTimersByTime(50));
+      expect(mockOpened).toEqual([]);
+      act(() => mockScheduler.tap?.(7001));
+      act(() => jest.advanceTimersByTime(50));
+      expect(mockOpened).toEqual(['games']);
+      expect(ZindoraReminder.openRequested.value).toBe(false);
     });
   });
 

@@ -12,6 +12,7 @@ import { msgUnexpected } from './outbox';
 import {
   clearDay,
   disposeDevices,
+  examWithMarks,
   jobRecord,
   loadAndSync,
   movedStudent,
@@ -214,23 +215,10 @@ describe('attendance', () => {
 });
 
 describe('marks', () => {
-  function examWithMarks(w: World, marked: number[]) {
-    const examId = w.nextId('exam');
-    const createdAt = new Date();
-    w.exams.set(examId, {
-      ...{ id: examId, sectionId: sectionA, subjectId: 1, examTypeId: 1, title: 'مذاكرة', date: w.today },
-      ...{ semester: 'الفصل الثاني', totalMarks: 20, weight: null, published: false, createdBy: 9001, createdAt },
-    });
-    for (const studentId of marked) {
-      w.resultsOf(examId).push({ id: w.nextId('result'), examId, studentId, marks: 5, remarks: null, createdAt });
-    }
-    return examId;
-  }
-
   it('marks the school already holds are sent as corrections of those results', async () => {
     const w = env.b.world;
     const [s0, s1, s2] = rosterIds(w, sectionA, w.today);
-    const examId = examWithMarks(w, [s0!, s1!]);
+    const { examId } = examWithMarks(w, [s0!, s1!]);
     const record = jobRecord('marks', { exam_id: examId, results: [row(s0!, 14), row(s1!, 16), row(s2!, 18)] });
 
     const { job } = await run([record]);
@@ -245,7 +233,7 @@ describe('marks', () => {
   it('skipped rows other than "already" are warned about in the teacher\'s words', async () => {
     const w = env.b.world;
     const [s0] = rosterIds(w, sectionA, w.today);
-    const examId = examWithMarks(w, []);
+    const { examId } = examWithMarks(w, []);
     const nameless = { name: 'مجهول', marks_obtained: 10, remarks: null };
     const results = [row(s0!, 25, 'رنا'), row(5001, 10, ''), nameless];
     const record = jobRecord('marks', { exam_id: examId, results });
@@ -268,7 +256,7 @@ describe('marks', () => {
   ])('a correction answered %i: job %s, the message as its %s', async (status, state, where) => {
     const w = env.b.world;
     const [s0, s1] = rosterIds(w, sectionA, w.today);
-    const examId = examWithMarks(w, [s0!, s1!]);
+    const { examId } = examWithMarks(w, [s0!, s1!]);
     const [r0, r1] = w.resultsOf(examId);
     fault({ kind: 'status', status, message: 'مرفوض', method: 'PATCH', path: `/exams/${examId}/results/${r0!.id}` });
     const results = [

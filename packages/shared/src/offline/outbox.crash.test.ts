@@ -11,6 +11,7 @@ import { JobState } from './job';
 import {
   clearDay,
   disposeDevices,
+  examWithMarks,
   jobRecord,
   loadAndSync,
   RecordingHttp,
@@ -49,32 +50,6 @@ const row = (studentId: number, marks: number, extra: JsonObject = {}): JsonObje
   remarks: null,
   ...extra,
 });
-
-/** An exam of the teacher with marks already stored for the given students; answers the result ids. */
-function examWithMarks(w: World, date: string, marked: number[]): { examId: number; resultIds: number[] } {
-  const examId = w.nextId('exam');
-  const now = new Date();
-  w.exams.set(examId, {
-    id: examId,
-    sectionId: sectionA,
-    subjectId: 1,
-    examTypeId: 1,
-    title: 'مذاكرة',
-    date,
-    semester: 'الفصل الثاني',
-    totalMarks: 20,
-    weight: null,
-    published: false,
-    createdBy: 9001,
-    createdAt: now,
-  });
-  const resultIds = marked.map((studentId) => {
-    const id = w.nextId('result');
-    w.resultsOf(examId).push({ id, examId, studentId, marks: 10, remarks: null, createdAt: now });
-    return id;
-  });
-  return { examId, resultIds };
-}
 
 const idOf = (j: JsonObject | undefined) => String(j?.id);
 
@@ -168,7 +143,7 @@ const cases: Case[] = [
     name: 'marks on an exam that already holds some',
     prepare: (w) => {
       const [s0, s1, s2, s3] = rosterIds(w, sectionA, w.today);
-      const { examId, resultIds } = examWithMarks(w, w.today, [s0!, s1!]);
+      const { examId, resultIds } = examWithMarks(w, [s0!, s1!]);
       // s0 has a mark the row does not know of; s1's row corrects its known result.
       const results = [row(s0!, 17), row(s1!, 12, { result_id: resultIds[1]! }), row(s2!, 9), row(s3!, 20)];
       return { jobs: [jobRecord('marks', { exam_id: examId, results })], days: [] };

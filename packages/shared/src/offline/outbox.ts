@@ -217,18 +217,6 @@ export class Outbox extends Notifier {
     return userId === undefined ? undefined : { userId, waiting: this._waiting, history: this._history };
   }
 
-  /** Writes the waiting list of the loaded user. */
-  _save(): Promise<void> {
-    const q = this._queue();
-    return q ? this._saveWaiting(q) : Promise.resolve();
-  }
-
-  /** Writes the history of the loaded user. */
-  _saveHistory(): Promise<void> {
-    const q = this._queue();
-    return q ? this._saveDone(q) : Promise.resolve();
-  }
-
   private _saveWaiting(q: _Queue): Promise<void> {
     return this.store.writeJson(outboxKey(q.userId), jobsValue(q.waiting));
   }
@@ -245,7 +233,7 @@ export class Outbox extends Notifier {
       if (!this._signedInAs(q.userId)) throw ApiException.network();
     };
     return {
-      write: (method, path, requestId, body) => {
+      write: async (method, path, requestId, body) => {
         own();
         return this.api.write(method, path, body, requestId);
       },

@@ -24,6 +24,8 @@ export interface Reply {
   replayed?: boolean;
 }
 
+const maxRememberedAnswers = 10_000;
+
 const router = new Router<Route>();
 for (const [method, path, route] of [...authRoutes, ...studentRoutes, ...notificationRoutes, ...staffRoutes]) {
   router.add(method, path, route);
@@ -86,6 +88,10 @@ function once(call: UserCall, run: (c: UserCall) => Json): Reply {
   } catch (e) {
     reply = failure(e);
   }
-  if (reply.status < 500) world.answers.set(key, { fingerprint, status: reply.status, body: reply.body });
+  if (reply.status < 500) {
+    world.answers.set(key, { fingerprint, status: reply.status, body: reply.body });
+    // A long demo run must not grow without end; the oldest answers go first.
+    if (world.answers.size > maxRememberedAnswers) world.answers.delete(world.answers.keys().next().value ?? '');
+  }
   return reply;
 }

@@ -2,14 +2,15 @@
 // the geometry (which makes every left/right choice); the moving inputs only
 // trim the road's segments, move the sparks, pop the stops in and set the
 // glow, computed per frame on the canvas's own thread.
-import { memo, useMemo, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
-import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import { memo, useMemo, useState } from "react";
+import { View, type LayoutChangeEvent } from "react-native";
+import { useDerivedValue, type SharedValue } from "react-native-reanimated";
 import {
   BlurMask,
   Canvas,
   Circle,
   DashPathEffect,
+  Paint,
   Group,
   LinearGradient,
   Paragraph,
@@ -20,14 +21,29 @@ import {
   vec,
   type SkParagraph,
   type SkTypefaceFontProvider,
-} from '@shopify/react-native-skia';
-import { cssColor, type RoadStop } from '../model';
-import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLayout, type StopLayout } from '../geometry';
-import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
-import { canvasFamily, useCanvasFonts } from './fonts';
-import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
-import { skPath } from './paths';
-import { useAnimatable, type Animatable } from './values';
+} from "@shopify/react-native-skia";
+import { cssColor, type RoadStop } from "../model";
+import {
+  dashEvery,
+  dashLength,
+  pointAlong,
+  roadHeight,
+  roadLayout,
+  type RoadLayout,
+  type StopLayout,
+} from "../geometry";
+import {
+  alongW,
+  clampW,
+  revealW,
+  segmentFractionW,
+  sparkW,
+  stopScaleW,
+} from "./frame";
+import { canvasFamily, useCanvasFonts } from "./fonts";
+import { glyphStroke, journeyGlyphs, type GlyphPart } from "./glyphs";
+import { skPath } from "./paths";
+import { useAnimatable, type Animatable } from "./values";
 
 export interface JourneyRoadProps {
   /** In road order; the first is the start. */
@@ -53,16 +69,34 @@ interface SparkTrack {
 }
 
 const sparkSample = 3;
+/** How far the canvas overhangs the road's box. */
+const bleed = 48;
 
 interface RoadPlan {
   readonly layout: RoadLayout;
   /** Every segment in full, with its length and spark samples. */
-  readonly segments: readonly { readonly d: string; readonly length: number; readonly track: SparkTrack }[];
+  readonly segments: readonly {
+    readonly d: string;
+    readonly length: number;
+    readonly track: SparkTrack;
+  }[];
 }
 
-function planRoad(width: number, stops: readonly RoadStop[], spacing: number, night: boolean): RoadPlan {
+function planRoad(
+  width: number,
+  stops: readonly RoadStop[],
+  spacing: number,
+  night: boolean,
+): RoadPlan {
   // The road fully revealed gives every segment whole; the frame trims them.
-  const layout = roadLayout(width, { stops, progress: 1, glow: 0, time: 0, spacing, night });
+  const layout = roadLayout(width, {
+    stops,
+    progress: 1,
+    glow: 0,
+    time: 0,
+    spacing,
+    night,
+  });
   const segments = layout.track.contours.map((c) => {
     const n = Math.max(2, Math.ceil(c.length / sparkSample) + 1);
     const step = c.length / (n - 1);
@@ -80,22 +114,53 @@ function planRoad(width: number, stops: readonly RoadStop[], spacing: number, ni
 
 // ------------------------------------------------------------------ road
 
-function _TrackSegment({ d, index, reach, layout }: { d: string; index: number; reach: SharedValue<number>; layout: RoadLayout }) {
+function _TrackSegment({
+  d,
+  index,
+  reach,
+  layout,
+}: {
+  d: string;
+  index: number;
+  reach: SharedValue<number>;
+  layout: RoadLayout;
+}) {
   const end = useDerivedValue(() => segmentFractionW(reach.value, index));
   // A trim of nothing would draw the whole segment; an unrevealed one is hidden instead.
   const shown = useDerivedValue(() => (end.value > 0 ? 1 : 0));
   const path = skPath(d);
   return (
     <Group opacity={shown}>
-      <Path path={path} end={end} style="stroke" strokeWidth={layout.track.strokeWidth} strokeCap="round" color={layout.track.color} />
-      <Path path={path} end={end} style="stroke" strokeWidth={layout.dashes.strokeWidth} strokeCap="round" color={layout.dashes.color}>
-        <DashPathEffect intervals={[dashLength, dashEvery - dashLength]} phase={0} />
+      <Path
+        path={path}
+        end={end}
+        style="stroke"
+        strokeWidth={layout.track.strokeWidth}
+        strokeCap="round"
+        color={layout.track.color}
+      />
+      <Path
+        path={path}
+        end={end}
+        style="stroke"
+        strokeWidth={layout.dashes.strokeWidth}
+        strokeCap="round"
+        color={layout.dashes.color}
+      >
+        <DashPathEffect
+          intervals={[dashLength, dashEvery - dashLength]}
+          phase={0}
+        />
       </Path>
     </Group>
   );
 }
 
 const gold = 0xfff3c969;
+const goldLine = {
+  colors: [0xfffff1c9, 0xfff3c969, 0xffc8912e].map((c) => cssColor(c)),
+  positions: [0, 0.5, 1],
+};
 
 function _GoldenSegment({
   segment,
@@ -105,7 +170,7 @@ function _GoldenSegment({
   time,
   height,
 }: {
-  segment: RoadPlan['segments'][number];
+  segment: RoadPlan["segments"][number];
   index: number;
   reach: SharedValue<number>;
   glow: SharedValue<number>;
@@ -122,55 +187,112 @@ function _GoldenSegment({
   const sparkAt = useDerivedValue(() => sparkW(end.value * length, time.value));
   const sparkX = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 0));
   const sparkY = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 1));
-  const sparkOpacity = useDerivedValue(() => (sparkAt.value >= 0 && end.value > 0 ? 0.9 : 0));
+  const sparkOpacity = useDerivedValue(() =>
+    sparkAt.value >= 0 && end.value > 0 ? 0.9 : 0,
+  );
   const path = skPath(segment.d);
   return (
     <>
       <Group opacity={shown}>
-        <Path path={path} end={end} style="stroke" strokeWidth={glowWidth} strokeCap="round" color={cssColor(gold)} opacity={glowOpacity}>
+        <Path
+          path={path}
+          end={end}
+          style="stroke"
+          strokeWidth={glowWidth}
+          strokeCap="round"
+          color={cssColor(gold)}
+          opacity={glowOpacity}
+        >
           <BlurMask blur={glowSigma} style="normal" />
         </Path>
-        <Path path={path} end={end} style="stroke" strokeWidth={6} strokeCap="round">
-          <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={goldLine.colors} positions={goldLine.positions} />
+        <Path
+          path={path}
+          end={end}
+          style="stroke"
+          strokeWidth={6}
+          strokeCap="round"
+        >
+          <LinearGradient
+            start={vec(0, 0)}
+            end={vec(0, height)}
+            colors={goldLine.colors}
+            positions={goldLine.positions}
+          />
         </Path>
       </Group>
-      <Circle cx={sparkX} cy={sparkY} r={3.2} color="white" opacity={sparkOpacity}>
+      <Circle
+        cx={sparkX}
+        cy={sparkY}
+        r={3.2}
+        color="white"
+        opacity={sparkOpacity}
+      >
         <BlurMask blur={2} style="normal" />
       </Circle>
     </>
   );
 }
 
-const goldLine = {
-  colors: [0xfffff1c9, 0xfff3c969, 0xffc8912e].map((c) => cssColor(c)),
-  positions: [0, 0.5, 1],
-};
-
 // ----------------------------------------------------------------- stops
 
-function label(text: string, size: number, weight: number, color: string, align: 'left' | 'right', fonts: SkTypefaceFontProvider): SkParagraph {
+function label(
+  text: string,
+  size: number,
+  weight: number,
+  color: string,
+  align: "left" | "right",
+  fonts: SkTypefaceFontProvider,
+): SkParagraph {
   const b = Skia.ParagraphBuilder.Make(
     {
-      textAlign: align === 'right' ? TextAlign.Right : TextAlign.Left,
+      textAlign: align === "right" ? TextAlign.Right : TextAlign.Left,
       textDirection: TextDirection.RTL,
       maxLines: 1,
-      ellipsis: '…',
+      ellipsis: "…",
     },
     fonts,
   );
-  b.pushStyle({ color: Skia.Color(color), fontFamilies: [canvasFamily], fontSize: size, fontStyle: { weight } });
+  b.pushStyle({
+    color: Skia.Color(color),
+    fontFamilies: [canvasFamily],
+    fontSize: size,
+    fontStyle: { weight },
+  });
   b.addText(text);
   b.pop();
   return b.build();
 }
 
-function _Glyph({ parts, x, y, size, color }: { parts: readonly GlyphPart[]; x: number; y: number; size: number; color: string }) {
-  const transform = useMemo(() => [{ translateX: x }, { translateY: y }, { scale: size / 24 }], [x, y, size]);
+function _Glyph({
+  parts,
+  x,
+  y,
+  size,
+  color,
+}: {
+  parts: readonly GlyphPart[];
+  x: number;
+  y: number;
+  size: number;
+  color: string;
+}) {
+  const transform = useMemo(
+    () => [{ translateX: x }, { translateY: y }, { scale: size / 24 }],
+    [x, y, size],
+  );
   return (
     <Group transform={transform}>
       {parts.map((part, i) =>
-        typeof part === 'string' ? (
-          <Path key={i} path={skPath(part)} style="stroke" strokeWidth={glyphStroke} strokeCap="round" strokeJoin="round" color={color} />
+        typeof part === "string" ? (
+          <Path
+            key={i}
+            path={skPath(part)}
+            style="stroke"
+            strokeWidth={glyphStroke}
+            strokeCap="round"
+            strokeJoin="round"
+            color={color}
+          />
         ) : (
           <Path key={i} path={skPath(part.d)} color={color} />
         ),
@@ -199,19 +321,43 @@ function _Stop({
   const cx = centre.x;
   const cy = centre.y;
   const reveal = useDerivedValue(() => revealW(index, count, progress.value));
-  const transform = useDerivedValue(() => [{ scale: stopScaleW(reveal.value) }]);
+  const transform = useDerivedValue(() => [
+    { scale: stopScaleW(reveal.value) },
+  ]);
   const won = stop.stop.done;
   const haloR = useDerivedValue(() => circle.width / 2 + 1 + 3 * glow.value);
-  const haloOpacity = useDerivedValue(() => clampW(0.35 + 0.35 * glow.value, 0, 1));
+  const haloOpacity = useDerivedValue(() =>
+    clampW(0.35 + 0.35 * glow.value, 0, 1),
+  );
   const haloSigma = useDerivedValue(() => sigmaOf(12 + 14 * glow.value));
 
   const box = stop.label.box;
   const title = useMemo(
-    () => (fonts ? label(stop.stop.title, 13.5, 900, colors.title, stop.label.align, fonts) : null),
+    () =>
+      fonts
+        ? label(
+            stop.stop.title,
+            13.5,
+            900,
+            colors.title,
+            stop.label.align,
+            fonts,
+          )
+        : null,
     [fonts, stop.stop.title, colors.title, stop.label.align],
   );
   const subtitle = useMemo(
-    () => (fonts ? label(stop.stop.subtitle, 11.5, 600, colors.subtitle, stop.label.align, fonts) : null),
+    () =>
+      fonts
+        ? label(
+            stop.stop.subtitle,
+            11.5,
+            600,
+            colors.subtitle,
+            stop.label.align,
+            fonts,
+          )
+        : null,
     [fonts, stop.stop.subtitle, colors.subtitle, stop.label.align],
   );
   const titleHeight = useMemo(() => {
@@ -224,40 +370,78 @@ function _Stop({
   const glyph = journeyGlyphs[stop.stop.icon];
   const badge = stop.lockBadge;
   return (
-    <Group opacity={reveal} transform={transform} origin={vec(cx, cy)}>
-      {won ? (
-        <Circle cx={cx} cy={cy} r={haloR} color={cssColor(stop.stop.color)} opacity={haloOpacity}>
-          <BlurMask blur={haloSigma} style="normal" />
-        </Circle>
-      ) : null}
-      {stop.gradient ? (
-        <Circle cx={cx} cy={cy} r={r}>
-          <LinearGradient
-            start={vec(stop.gradient.from.x, stop.gradient.from.y)}
-            end={vec(stop.gradient.to.x, stop.gradient.to.y)}
-            colors={[...stop.gradient.colors]}
+    <Group transform={transform} origin={vec(cx, cy)}>
+      <Group opacity={reveal}>
+        {won ? (
+          <Circle
+            cx={cx}
+            cy={cy}
+            r={haloR}
+            color={cssColor(stop.stop.color)}
+            opacity={haloOpacity}
+          >
+            <BlurMask blur={haloSigma} style="normal" />
+          </Circle>
+        ) : null}
+        {stop.gradient ? (
+          <Circle cx={cx} cy={cy} r={r}>
+            <LinearGradient
+              start={vec(stop.gradient.from.x, stop.gradient.from.y)}
+              end={vec(stop.gradient.to.x, stop.gradient.to.y)}
+              colors={[...stop.gradient.colors]}
+            />
+          </Circle>
+        ) : (
+          <Circle cx={cx} cy={cy} r={r} color={colors.fill} />
+        )}
+        {/* The border lies inside the circle, as a box border does. */}
+        <Circle
+          cx={cx}
+          cy={cy}
+          r={r - stop.borderWidth / 2}
+          style="stroke"
+          strokeWidth={stop.borderWidth}
+          color={colors.border}
+        />
+        <_Glyph
+          parts={glyph}
+          x={cx - stop.iconSize / 2}
+          y={cy - stop.iconSize / 2}
+          size={stop.iconSize}
+          color={colors.icon}
+        />
+        {badge && colors.lockBadge && colors.lock ? (
+          <>
+            <Circle
+              cx={badge.box.x + badge.box.width / 2}
+              cy={badge.box.y + badge.box.height / 2}
+              r={badge.box.width / 2}
+              color={colors.lockBadge}
+            />
+            <_Glyph
+              parts={journeyGlyphs.lock_rounded}
+              x={badge.box.x + (badge.box.width - badge.iconSize) / 2}
+              y={badge.box.y + (badge.box.height - badge.iconSize) / 2}
+              size={badge.iconSize}
+              color={colors.lock}
+            />
+          </>
+        ) : null}
+      </Group>
+      {/* Text is painted with its own colours: it fades through a layer. */}
+      <Group layer={<Paint opacity={reveal} />}>
+        {title ? (
+          <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} />
+        ) : null}
+        {subtitle ? (
+          <Paragraph
+            paragraph={subtitle}
+            x={box.x}
+            y={box.y + titleHeight}
+            width={box.width}
           />
-        </Circle>
-      ) : (
-        <Circle cx={cx} cy={cy} r={r} color={colors.fill} />
-      )}
-      {/* The border lies inside the circle, as a box border does. */}
-      <Circle cx={cx} cy={cy} r={r - stop.borderWidth / 2} style="stroke" strokeWidth={stop.borderWidth} color={colors.border} />
-      <_Glyph parts={glyph} x={cx - stop.iconSize / 2} y={cy - stop.iconSize / 2} size={stop.iconSize} color={colors.icon} />
-      {badge && colors.lockBadge && colors.lock ? (
-        <>
-          <Circle cx={badge.box.x + badge.box.width / 2} cy={badge.box.y + badge.box.height / 2} r={badge.box.width / 2} color={colors.lockBadge} />
-          <_Glyph
-            parts={journeyGlyphs.lock_rounded}
-            x={badge.box.x + (badge.box.width - badge.iconSize) / 2}
-            y={badge.box.y + (badge.box.height - badge.iconSize) / 2}
-            size={badge.iconSize}
-            color={colors.lock}
-          />
-        </>
-      ) : null}
-      {title ? <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} /> : null}
-      {subtitle ? <Paragraph paragraph={subtitle} x={box.x} y={box.y + titleHeight} width={box.width} /> : null}
+        ) : null}
+      </Group>
     </Group>
   );
 }
@@ -284,27 +468,60 @@ function _RoadPainter({
   const n = layout.stops.length;
   const current = layout.current;
   // a = progress × (n − 1): how many segments the road has revealed.
-  const reach = useDerivedValue(() => (n >= 2 ? clampW(p.value, 0, 1) * (n - 1) : 0));
+  const reach = useDerivedValue(() =>
+    n >= 2 ? clampW(p.value, 0, 1) * (n - 1) : 0,
+  );
   // The golden line ends at the last won stop.
   const golden = useDerivedValue(() => Math.min(reach.value, current));
   return (
     <>
       {segments.map((s, i) => (
-        <_TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />
+        <_TrackSegment
+          key={`t${i}`}
+          d={s.d}
+          index={i}
+          reach={reach}
+          layout={layout}
+        />
       ))}
       {current > 0
         ? segments
             .slice(0, current)
-            .map((s, i) => <_GoldenSegment key={`g${i}`} segment={s} index={i} reach={golden} glow={g} time={t} height={layout.height} />)
+            .map((s, i) => (
+              <_GoldenSegment
+                key={`g${i}`}
+                segment={s}
+                index={i}
+                reach={golden}
+                glow={g}
+                time={t}
+                height={layout.height}
+              />
+            ))
         : null}
       {layout.stops.map((s) => (
-        <_Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />
+        <_Stop
+          key={s.index}
+          stop={s}
+          count={n}
+          progress={p}
+          glow={g}
+          fonts={fonts}
+        />
       ))}
     </>
   );
 }
 
-export const JourneyRoad = memo(function JourneyRoad({ stops, progress, glow, time, spacing, night, testID = 'journey-road' }: JourneyRoadProps) {
+export const JourneyRoad = memo(function JourneyRoad({
+  stops,
+  progress,
+  glow,
+  time,
+  spacing,
+  night,
+  testID = "journey-road",
+}: JourneyRoadProps) {
   const [width, setWidth] = useState(0);
   const fonts = useCanvasFonts();
   const onLayout = (e: LayoutChangeEvent) => {
@@ -312,14 +529,47 @@ export const JourneyRoad = memo(function JourneyRoad({ stops, progress, glow, ti
     setWidth((old) => (old === w ? old : w));
   };
   const height = roadHeight(stops.length, spacing);
-  const plan = useMemo(() => (width > 0 ? planRoad(width, stops, spacing, night) : null), [width, stops, spacing, night]);
-  const still = typeof progress === 'number' && typeof glow === 'number' && typeof time === 'number';
+  const plan = useMemo(
+    () => (width > 0 ? planRoad(width, stops, spacing, night) : null),
+    [width, stops, spacing, night],
+  );
+  const still =
+    typeof progress === "number" &&
+    typeof glow === "number" &&
+    typeof time === "number";
+  const shift = useMemo(
+    () => [{ translateX: bleed }, { translateY: bleed }],
+    [],
+  );
   return (
-    <View style={{ alignSelf: 'stretch', height }} onLayout={onLayout} testID={testID}>
+    <View
+      style={{ alignSelf: "stretch", height }}
+      onLayout={onLayout}
+      testID={testID}
+    >
       {plan ? (
-        // The halos and labels reach past the stops; nothing is clipped.
-        <Canvas style={{ width, height, overflow: 'visible' }} pointerEvents="none" __destroyWebGLContextAfterRender={still}>
-          <_RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+        // Halos and glows reach past the road's box; the canvas overhangs it
+        // on every side so that nothing is cut off.
+        <Canvas
+          style={{
+            position: "absolute",
+            top: -bleed,
+            start: -bleed,
+            width: width + 2 * bleed,
+            height: height + 2 * bleed,
+          }}
+          pointerEvents="none"
+          __destroyWebGLContextAfterRender={still}
+        >
+          <Group transform={shift}>
+            <_RoadPainter
+              plan={plan}
+              progress={progress}
+              glow={glow}
+              time={time}
+              fonts={fonts}
+            />
+          </Group>
         </Canvas>
       ) : null}
     </View>

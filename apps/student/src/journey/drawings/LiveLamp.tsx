@@ -2,11 +2,17 @@
 // shown and released with it. With `animate` the outline draws in 1.1 s and
 // the light comes up from 0.9 to 1.5 s; without it the lamp starts drawn and
 // lit. Either way the flame flickers until the clock stops at 60 s.
-import { useEffect } from 'react';
-import type { StyleProp, ViewStyle } from 'react-native';
-import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
-import { liveDrawnW, liveLitW, liveTimeW } from './frame';
-import { ZindoraLamp } from './ZindoraLamp';
+import { useEffect } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+import {
+  Easing,
+  cancelAnimation,
+  useDerivedValue,
+  useSharedValue,
+  withTiming,
+} from "react-native-reanimated";
+import { liveDrawnW, liveLitW, liveTimeW } from "./frame";
+import { ZindoraLamp } from "./ZindoraLamp";
 
 export const liveLampSeconds = 60;
 
@@ -17,14 +23,31 @@ export interface LiveLampProps {
   testID?: string;
 }
 
-export function LiveLamp({ size, animate, style, testID = 'live-lamp' }: LiveLampProps) {
+export function LiveLamp({
+  size,
+  animate,
+  style,
+  testID = "live-lamp",
+}: LiveLampProps) {
   const elapsed = useSharedValue(0);
   useEffect(() => {
-    elapsed.value = withTiming(liveLampSeconds, { duration: liveLampSeconds * 1000, easing: Easing.linear });
+    elapsed.value = withTiming(liveLampSeconds, {
+      duration: liveLampSeconds * 1000,
+      easing: Easing.linear,
+    });
     return () => cancelAnimation(elapsed);
   }, [elapsed]);
   const drawn = useDerivedValue(() => liveDrawnW(elapsed.value, animate));
   const lit = useDerivedValue(() => liveLitW(elapsed.value, animate));
   const time = useDerivedValue(() => liveTimeW(elapsed.value));
-  return <ZindoraLamp size={size} drawn={animate ? drawn : 1} lit={animate ? lit : 1} time={time} style={style} testID={testID} />;
+  return (
+    <ZindoraLamp
+      size={size}
+      drawn={animate ? drawn : 1}
+      lit={animate ? lit : 1}
+      time={time}
+      style={style}
+      testID={testID}
+    />
+  );
 }

@@ -93,11 +93,8 @@ export class ZindoraServer {
   start(): Promise<void> {
     if (this._running !== null) return Promise.resolve();
     if (this._starting === null) {
-      const listener = this._tcp.createServer((connection) =>
-        serveHttp(connection, (request) => this._handle(request), this._limits),
-      );
-      this._starting = listener.listen(ZINDORA_HOST, this._port).then(
-        (port) => {
+      this._starting = this._bind().then(
+        ([listener, port]) => {
           this._running = listener;
           this._boundPort = port;
         },
@@ -108,6 +105,14 @@ export class ZindoraServer {
       );
     }
     return this._starting;
+  }
+
+  // Async, so that an adapter throwing at once still ends as a rejection.
+  private async _bind(): Promise<[TcpListener, number]> {
+    const listener = this._tcp.createServer((connection) =>
+      serveHttp(connection, (request) => this._handle(request), this._limits),
+    );
+    return [listener, await listener.listen(ZINDORA_HOST, this._port)];
   }
 
   /** Tests and tools only: the app's server lives as long as the process. */

@@ -1,5 +1,6 @@
 import * as net from 'node:net';
-import type { UpstreamHttp, UpstreamRequest } from './ports';
+import type { TcpPort, UpstreamHttp, UpstreamRequest } from './ports';
+import { nodeTcp } from './tcp.node';
 import { rawExchange, splitResponses, startServer, type Running } from './testSupport';
 
 // The host echoes what it got; "/api/slow" answers after 150 ms, so an answer
@@ -66,6 +67,67 @@ describe('keep-alive and pipelining', () => {
     expect(JSON.parse(bodies[3] as string)).toMatchObject({ method: 'POST', body: 'three' });
   });
 
+  it('answers a long pipeline in order, pausing its reading on the way', async () => {
+    const files = ['/b.js', '/noext', '/data.json', '/style.css'];
+    const targets = Array.from({ length: 120 }, (_, i) => files[i % files.length] as string);
+    const lines = targets.map((t, i) => req('GET', t, i === targets.length - 1 ? last : ''));
+    // Three writes: the first fills the queue past its limit, the later ones
+    // arrive only once reading has resumed.
+    const pieces = [lines.slice(0, 60), lines.slice(60, 90), lines.slice(90)].map((p) => p.join(''));
+    const { data } = await rawExchange(s.port, pieces, { waitMs: 3000, gapMs: 50 });
+    const answers = splitResponses(data);
+    expect(answers).toHaveLength(120);
+    const sizes = { '/b.js': 20, '/noext': 12, '/data.json': 12, '/style.css': 15 } as Record<string, number>;
+    expect(answers.map((a) => a.body.length)).toEqual(targets.map((t) => sizes[t]));
+  });
+
+  it('waits for a slow reader before writing the next large answer', async () => {
+    const big = new Uint8Array(4 * 1024 * 1024).map((_, i) => i % 253);
+    // Counts writes made while an earlier one still waits in memory.
+    let early = 0;
+    let queued = 0;
+    const watched: TcpPort = {
+      createServer: (onConnection) =>
+        nodeTcp.createServer((c) => {
+          let waiting = false;
+          c.on('drain', () => (waiting = false));
+          onConnection({
+            on: (event, listener) => c.on(event, listener),
+            write: (chunks) => {
+              if (waiting) early++;
+              const flushed = c.write(chunks);
+              if (!flushed) queued++;
+              waiting = !flushed;
+              return flushed;
+            },
+            end: () => c.end(),
+            destroy: () => c.destroy(),
+            pause: () => c.pause(),
+            resume: () => c.resume(),
+          });
+        }),
+    };
+    const server = await startServer({ tcp: watched, assets: { load: async () => big } });
+    try {
+      const socket = net.connect(server.port, '127.0.0.1');
+      await new Promise((r) => socket.once('connect', r));
+      socket.pause();
+      socket.write(req('GET', '/big.bin').repeat(4) + req('GET', '/big.bin', last));
+      await new Promise((r) => setTimeout(r, 300));
+      const chunks: Buffer[] = [];
+      socket.on('data', (c: Buffer) => chunks.push(c));
+      socket.resume();
+      await new Promise((r) => socket.once('close', r));
+      const answers = splitResponses(Buffer.concat(chunks));
+      expect(answers).toHaveLength(5);
+      for (const a of answers) expect(Buffer.from(big).equals(a.body)).toBe(true);
+      expect(queued).toBeGreaterThan(0);
+      expect(early).toBe(0);
+    } finally {
+      await server.close();
+    }
+  });
+
   it('closes after an HTTP/1.0 request unless it asks to keep the connection', async () => {
     const plain = await rawExchange(s.port, ['GET /b.js HTTP/1.0\r\n\r\n']);
     expect(splitResponses(plain.data)[0]?.headers.connection).toBe('close');
@@ -99,6 +161,8 @@ describe('keep-alive and pipelining', () => {
     await new Promise((r) => setTimeout(r, 2500));
     const reset = new Promise<string>((resolve) => socket.once('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? '')));
     socket.write('x');
+    await new Promise((r) => setTimeout(r, 100));
+    socket.write('y');
     expect(await reset).toMatch(/ECONNRESET|EPIPE/);
   });
 

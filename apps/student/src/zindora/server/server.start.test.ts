@@ -73,6 +73,16 @@ describe('start', () => {
     }
   });
 
+  it('turns an adapter that throws at once into a rejection', async () => {
+    const broken: TcpPort = {
+      createServer: () => {
+        throw new Error('native module missing');
+      },
+    };
+    const start = serverOn(broken, 0).start();
+    await expect(start).rejects.toThrow('native module missing');
+  });
+
   it('fails without a word in a browser, and tries again on the next call', async () => {
     const tcp = counting(browserTcp);
     const server = serverOn(tcp, 0);

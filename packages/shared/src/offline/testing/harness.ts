@@ -171,6 +171,22 @@ export function clearDay(w: World, sections: number[]): string {
   return day;
 }
 
+/** An exam of the teacher in section A today, holding a mark of 5 for each given student. */
+export function examWithMarks(w: World, marked: number[]): { examId: number; resultIds: number[] } {
+  const examId = w.nextId('exam');
+  const createdAt = new Date();
+  w.exams.set(examId, {
+    ...{ id: examId, sectionId: sectionA, subjectId: 1, examTypeId: 1, title: 'مذاكرة', date: w.today },
+    ...{ semester: 'الفصل الثاني', totalMarks: 20, weight: null, published: false, createdBy: 9001, createdAt },
+  });
+  const resultIds = marked.map((studentId) => {
+    const id = w.nextId('result');
+    w.resultsOf(examId).push({ id, examId, studentId, marks: 5, remarks: null, createdAt });
+    return id;
+  });
+  return { examId, resultIds };
+}
+
 /** A past day of the demo on which the roll of the section was taken. */
 export function takenDay(w: World, sectionId: number): string {
   const days = [...w.rollsOf(sectionId).keys()].filter((d) => d < w.today).sort();

@@ -1,0 +1,33 @@
+// The journey's canvas drawings: thin views over ../geometry and ../model.
+// Moving inputs take plain numbers or shared values (see values.ts).
+
+export {
+  ZindoraLamp,
+  _LampPainter,
+  type ZindoraLampProps,
+} from "./ZindoraLamp";
+export { LiveLamp, liveLampSeconds, type LiveLampProps } from "./LiveLamp";
+export {
+  StarSky,
+  _SkyPainter,
+  type StarSkyProps,
+  type SkyPainterProps,
+} from "./StarSky";
+export {
+  GoldRing,
+  _RingPainter,
+  type GoldRingProps,
+  type RingPainterProps,
+} from "./GoldRing";
+export {
+  GoldText,
+  Night,
+  goldParagraph,
+  type GoldTextProps,
+  type GoldAlign,
+} from "./GoldText";
+export { JourneyRoad, type JourneyRoadProps } from "./JourneyRoad";
+export { JourneyGlyph } from "./JourneyGlyph";
+export { journeyGlyphs, type GlyphPart } from "./glyphs";
+export { useAnimatable, valueNow, type Animatable } from "./values";
+export { loadCanvasFonts, useCanvasFonts } from "./fonts";

@@ -1,0 +1,42 @@
+import { createElement, type ReactElement } from 'react';
+import { navigatorKey, type NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
+import { openInboxFromNotification } from './openInbox';
+
+function fakeStack(): NavigatorHandle & { pushed: { page: ReactElement; label?: string }[] } {
+  const pushed: { page: ReactElement; label?: string }[] = [];
+  return {
+    pushed,
+    push: (page, options) => void pushed.push({ page, label: options?.label }),
+    pop: () => false,
+    canPop: () => false,
+    depth: () => pushed.length,
+  };
+}
+
+const inbox = () => createElement('inbox', { previewCount: 3 });
+
+describe('opening a notification', () => {
+  it('does nothing while the screen stack is not attached yet', () => {
+    const stack = fakeStack();
+    openInboxFromNotification(inbox);
+    const detach = navigatorKey().attach(stack);
+    detach();
+    openInboxFromNotification(inbox);
+    expect(stack.pushed).toEqual([]);
+  });
+
+  it('pushes the inbox on top of whatever is shown, once per opening', () => {
+    const stack = fakeStack();
+    const detach = navigatorKey().attach(stack);
+    try {
+      openInboxFromNotification(inbox);
+      openInboxFromNotification(inbox);
+    } finally {
+      detach();
+    }
+    expect(stack.pushed.map((p) => [p.page.type, p.page.props, p.label])).toEqual([
+      ['inbox', { previewCount: 3 }, 'الإشعارات'],
+      ['inbox', { previewCount: 3 }, 'الإشعارات'],
+    ]);
+  });
+});
