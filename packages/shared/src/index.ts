@@ -49,3 +49,5 @@ export type { ForegroundNotice, PushClient, PushData, PushSettings } from './cor
 export { FetchHttpClient, defaultHttpLimits } from './platform/fetchHttp';
 export { externalUrl, RefusedUrl } from './platform/externalUrl';
 export type * from './platform/ports';
+
+export * from './offline';

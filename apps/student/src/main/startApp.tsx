@@ -10,6 +10,7 @@ import { devicePlatform } from '@zindora/shared/src/platform/device';
 import { devicePushClient } from '@zindora/shared/src/platform/push';
 import { enableSounds } from '@zindora/shared/src/ui/sounds';
 import { loopback } from '../zindora/loopback';
+import { inboxPage } from './inboxPage';
 import { openInboxFromNotification } from './openInbox';
 import { readBuildSettings } from './settings';
 import { StudentApp } from './StudentApp';
@@ -33,7 +34,7 @@ export async function startApp(): Promise<ReactElement> {
   push.init(settings);
 
   // 5. A tapped notification opens the inbox on top of whatever is shown.
-  push.onOpened = () => openInboxFromNotification();
+  push.onOpened = () => openInboxFromNotification(inboxPage);
 
   // 6. The service container.
   const services = await AppServices.start(devicePlatform(), settings, {

@@ -2,7 +2,8 @@
 // the selected child through the scope like a real screen, and shows the
 // child's name and a few real figures, so switching and reloading can be seen.
 import { StyleSheet, View } from 'react-native';
-import { AppCard, AppText, InfoRow } from '@zindora/shared/src/ui';
+import { useState, type ReactNode } from 'react';
+import { AppCard, AppText, InfoRow, OutlinedButton, useServices } from '@zindora/shared/src/ui';
 import { palette } from '@zindora/shared/src/ui/theme';
 import type { StudentData } from '../data/StudentData';
 import { useStudentData } from '../data/StudentDataScope';
@@ -11,7 +12,14 @@ import { StudentPage } from '../data/StudentPage';
 const orDash = (v: string | number | undefined): string => (v === undefined ? '—' : String(v));
 const percent = (v: number | undefined): string => (v === undefined ? '—' : `${Math.round(v)}%`);
 
-function Frame({ title, testID, rows }: { title: string; testID: string; rows: (d: StudentData) => [string, string][] }) {
+interface FrameProps {
+  title: string;
+  testID: string;
+  rows: (d: StudentData) => [string, string][];
+  children?: ReactNode;
+}
+
+function Frame({ title, testID, rows, children }: FrameProps) {
   const data = useStudentData();
   return (
     <StudentPage title={title} testID={testID}>
@@ -25,6 +33,7 @@ function Frame({ title, testID, rows }: { title: string; testID: string; rows: (
           ))}
         </View>
       </AppCard>
+      {children}
       <AppText size={12.5} color={palette.muted} style={styles.note}>
         هذه الصفحة قيد الإعداد
       </AppText>
@@ -89,6 +98,13 @@ export function FeesPlaceholder() {
 }
 
 export function ProfilePlaceholder() {
+  const services = useServices();
+  const [leaving, setLeaving] = useState(false);
+  const signOut = () => {
+    setLeaving(true);
+    // The sign-in service ends the session whatever the network does; the root then shows the login.
+    void services.auth.logout().catch(() => setLeaving(false));
+  };
   return (
     <Frame
       title="حسابي"
@@ -97,11 +113,14 @@ export function ProfilePlaceholder() {
         ['رقم التسجيل', orDash(d.student?.registrationNumber)],
         ['الصف', orDash(d.student?.gradeTitle)],
       ]}
-    />
+    >
+      <OutlinedButton label="تسجيل الخروج" icon="logout" busy={leaving} onPress={signOut} style={styles.signOut} />
+    </Frame>
   );
 }
 
 const styles = StyleSheet.create({
   rows: { marginTop: 8 },
   note: { marginTop: 12, textAlign: 'center' },
+  signOut: { marginTop: 16 },
 });

@@ -1,17 +1,12 @@
 // Where the shell opens the learning world (the bottom bar's "عالمي" and the
-// daily reminder). The world screen needs a link to the learning-world host
-// that the service container does not offer yet, so this is the one place to
-// connect it: until then opening does nothing beyond the tap's page sound.
+// daily reminder).
 import type { AppServices } from '@zindora/shared';
 import type { NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
 import type { StudentData } from '../data/StudentData';
 import type { ZindoraPlace } from '../zindora/place';
+import { openZindora } from '../zindora/ZindoraScreen';
+import { worldDeps } from '../zindora/deps';
 
-export function openLearningWorld(
-  _nav: NavigatorHandle,
-  _place: ZindoraPlace,
-  _data: StudentData,
-  _services: AppServices,
-): void {
-  // Not connected yet; see above.
+export function openLearningWorld(nav: NavigatorHandle, place: ZindoraPlace, data: StudentData, services: AppServices): void {
+  void openZindora(nav, place, worldDeps(services, data.studentId));
 }

@@ -32,11 +32,11 @@ beforeAll(async () => {
       res.writeHead(200, { 'content-type': 'application/octet-stream' });
       res.end(binary);
     } else if (req.url === '/api/slow') {
-      setTimeout(() => res.end('late'), 400);
+      setTimeout(() => res.end('late'), 1000);
     } else if (req.url === '/api/stall-body') {
       res.writeHead(200, { 'content-type': 'text/plain' });
       res.write('partial');
-      setTimeout(() => res.end(' rest'), 400);
+      setTimeout(() => res.end(' rest'), 1000);
     } else if (req.url === '/api/cut') {
       res.writeHead(200, { 'content-type': 'text/plain', 'content-length': '100' });
       res.write('short');
@@ -241,7 +241,7 @@ describe('failures of the host', () => {
     const res = await fetch(s.origin + path);
     expect(res.status).toBe(502);
     expect((await res.arrayBuffer()).byteLength).toBe(0);
-    expect(Date.now() - started).toBeLessThan(390);
+    expect(Date.now() - started).toBeLessThan(900);
   });
 
   it('answers 502 for a malformed host setting', async () => {

@@ -33,7 +33,7 @@ export function AnimatedBrandBackground({ image, veil = 0.55, particles = 10 }: 
   );
 
   return (
-    <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID="brand-background">
+    <View style={[StyleSheet.absoluteFill, styles.clip]} onLayout={onLayout} pointerEvents="none" testID="brand-background">
       {/* Cross-fading the two opposite gradients by s equals blending each end colour by s. */}
       <Gradient from={{ x: 0, y: 0 }} to={{ x: 1, y: 1 }} stops={[{ offset: 0, color: A }, { offset: 1, color: B }]} />
       <Animated.View style={[StyleSheet.absoluteFill, { opacity: s }]}>
@@ -76,6 +76,8 @@ export function AnimatedBrandBackground({ image, veil = 0.55, particles = 10 }: 
 }
 
 const styles = StyleSheet.create({
+  // Bubbles start below the bottom edge and sway past the sides.
+  clip: { overflow: 'hidden' },
   fill: { width: '100%', height: '100%' },
   // Placed from the physical top-left corner: the drawing does not mirror.
   bubble: {

@@ -1,0 +1,36 @@
+import { chromium } from 'playwright-core';
+import { startStaticHost } from '/work/main/tools/demo/src/staticHost';
+(async () => {
+  const host = await startStaticHost('/work/main/apps/zz-gallery-tmp/dist');
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium' });
+  const page = await browser.newPage({ viewport: { width: 412, height: 915 } });
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('console', (m) => errors.push('console:' + m.text()));
+  await page.goto(host.url);
+  await page.waitForTimeout(3500);
+  await page.screenshot({ path: '/tmp/kitprev/g1.png' });
+  await page.screenshot({ path: '/tmp/kitprev/gfull.png', fullPage: false });
+  // scroll the kit page
+  await page.mouse.wheel(0, 880);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/kitprev/g2.png' });
+  await page.mouse.wheel(0, 880);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/kitprev/g3.png' });
+  await page.mouse.wheel(0, 900);
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: '/tmp/kitprev/g4.png' });
+  await page.getByTestId('g-toast').click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/kitprev/g5.png' });
+  await page.getByTestId('g-dialog').click();
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: '/tmp/kitprev/g6.png' });
+  await page.goto(host.url + '/#login');
+  await page.reload();
+  await page.waitForTimeout(4000);
+  await page.screenshot({ path: '/tmp/kitprev/g7.png' });
+  console.log(JSON.stringify(errors, null, 1));
+  await browser.close(); await host.close();
+})();
