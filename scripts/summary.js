@@ -18,7 +18,8 @@ try {
   failed += s.unexpected || 0;
   skipped += s.skipped || 0;
 } catch {
-  // no browser run (skipped without Chromium)
+  // No report: fine when the browser tests were skipped, a failure when they were due.
+  if (process.env.E2E_EXPECTED === '1') failed += 1;
 }
 console.log(`Total: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 ? 1 : 0);

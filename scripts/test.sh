@@ -25,8 +25,11 @@ else
   echo "== web build for the browser tests"
   if bash scripts/build-web.sh dist-e2e; then
     echo "== browser tests ($chromium)"
+    rm -f e2e/artifacts/report.json
+    export E2E_EXPECTED=1
     npx playwright test -c e2e/playwright.config.ts || status=1
   else
+    export E2E_EXPECTED=1
     status=1
   fi
 fi
