@@ -2,7 +2,8 @@
 // web build, all on loopback with the build's default origins.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { demoAccounts, startReferenceBackend } from '../../reference-backend/src';
+import { startReferenceBackend } from '../../reference-backend/src';
+import { banner } from '../../reference-backend/src/cli';
 import { defaultBuildSettings } from '../../../packages/shared/src/core/buildSettings';
 import { startStaticHost } from './staticHost';
 import { startWorldServer } from './worldServer';
@@ -27,14 +28,8 @@ async function main(): Promise<void> {
   const out = process.stdout;
   out.write('\nبوّابة زِندورا — demo\n\n');
   out.write(`  app                 ${web.url}\n`);
-  out.write(`  school API          ${backend.apiUrl}/api/v1\n`);
-  out.write(`  learning-world host ${backend.zindoraUrl}\n`);
   if (world) out.write(`  learning world      ${world}\n`);
-  out.write('\nDemo accounts (name as typed on the sign-in screen, account type, code):\n\n');
-  for (const a of demoAccounts) {
-    const type = a.parentType ? `${a.role}/${a.parentType}` : a.role;
-    out.write(`  ${a.name.padEnd(28)} ${type.padEnd(16)} ${a.code.padEnd(8)} ${a.note}\n`);
-  }
+  out.write('\n' + banner(backend, false));
   out.write('\nOpen the app address in a browser at phone size (412 × 915). Ctrl+C stops the demo.\n');
 
   const stop = async () => {
