@@ -88,12 +88,18 @@ function serveBaseline(root: string): Promise<number> {
         return;
       }
       res
-        .writeHead(206, { ...headers, 'content-range': `bytes ${start}-${end}/${n}`, 'content-length': end - start + 1 })
+        .writeHead(206, {
+          ...headers,
+          'content-range': `bytes ${start}-${end}/${n}`,
+          'content-length': end - start + 1,
+        })
         .end(data.subarray(start, end + 1));
     });
   });
   server.keepAliveTimeout = 60_000;
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)),
+  );
 }
 
 /** The stand-in host for the proxy: a tiny JSON answer. */
@@ -101,10 +107,16 @@ function serveUpstream(): Promise<number> {
   const body = Buffer.from('{"ok":true}');
   const server = http.createServer((req, res) => {
     req.resume();
-    req.on('end', () => res.writeHead(200, { 'content-type': 'application/json', 'content-length': body.length }).end(body));
+    req.on('end', () =>
+      res
+        .writeHead(200, { 'content-type': 'application/json', 'content-length': body.length })
+        .end(body),
+    );
   });
   server.keepAliveTimeout = 60_000;
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)));
+  return new Promise((resolve) =>
+    server.listen(0, '127.0.0.1', () => resolve((server.address() as net.AddressInfo).port)),
+  );
 }
 
 async function childMain(): Promise<void> {
@@ -172,7 +184,8 @@ async function startNginx(dir: string): Promise<number | null> {
   const port = await freePort();
   const docroot = path.join(dir, 'assets', 'zindora');
   const conf = path.join(dir, 'nginx.conf');
-  for (const t of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi']) mkdirSync(path.join(dir, 'nginx-' + t));
+  for (const t of ['body', 'proxy', 'fastcgi', 'uwsgi', 'scgi'])
+    mkdirSync(path.join(dir, 'nginx-' + t));
   writeFileSync(
     conf,
     `worker_processes 1;
@@ -212,7 +225,12 @@ interface Load {
   errors: number;
 }
 
-function runWrk(url: string, headers: Record<string, string>, seconds: number, connections: number): Load {
+function runWrk(
+  url: string,
+  headers: Record<string, string>,
+  seconds: number,
+  connections: number,
+): Load {
   const args = ['-t', '2', '-c', String(connections), '-d', `${seconds}s`, '--timeout', '5s'];
   for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}: ${v}`);
   const r = spawnSync('wrk', [...args, url], { encoding: 'utf8' });
@@ -230,7 +248,12 @@ type Autocannon = (opts: Record<string, unknown>) => Promise<{
   timeouts: number;
 }>;
 
-async function runAutocannon(url: string, headers: Record<string, string>, seconds: number, connections: number): Promise<Load> {
+async function runAutocannon(
+  url: string,
+  headers: Record<string, string>,
+  seconds: number,
+  connections: number,
+): Promise<Load> {
   const autocannon = createRequire(__filename)('autocannon') as Autocannon;
   const r = await autocannon({ url, headers, duration: seconds, connections, pipelining: 1 });
   return { rps: r.requests.average, errors: r.non2xx + r.errors + r.timeouts };
@@ -303,7 +326,8 @@ async function main(): Promise<void> {
       ['node:http', await spawnServer('baseline', ['--root', dir])],
       ['nginx', await startNginx(dir)],
     ];
-    if (servers[2]?.[1] === null) process.stdout.write('nginx: not installed or did not start; skipped\n');
+    if (servers[2]?.[1] === null)
+      process.stdout.write('nginx: not installed or did not start; skipped\n');
 
     const only = arg('only', '');
     const cases = (
@@ -317,7 +341,9 @@ async function main(): Promise<void> {
       `load: ${tool}, ${connections} connections, keep-alive, one process per server; ` +
         `median of ${rounds} interleaved runs of ${seconds} s\n\n`,
     );
-    const rows: string[][] = [['case', 'server', 'req/s', 'MB/s', 'errors', 'vs node:http', 'vs nginx']];
+    const rows: string[][] = [
+      ['case', 'server', 'req/s', 'MB/s', 'errors', 'vs node:http', 'vs nginx'],
+    ];
     for (const [name, pathName, headers, size] of cases) {
       const live = servers.filter((x): x is [string, number] => x[1] !== null);
       const runs = new Map<string, Load[]>(live.map(([server]) => [server, []]));
@@ -335,7 +361,10 @@ async function main(): Promise<void> {
       }
       const results = new Map<string, Load>();
       for (const [server, list] of runs) {
-        const rps = quantile(list.map((r) => r.rps), 0.5);
+        const rps = quantile(
+          list.map((r) => r.rps),
+          0.5,
+        );
         results.set(server, { rps, errors: list.reduce((a, r) => a + r.errors, 0) });
       }
       const base = results.get('node:http');
@@ -353,7 +382,8 @@ async function main(): Promise<void> {
       }
     }
     const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] as string).length)));
-    for (const r of rows) process.stdout.write(r.map((c, i) => c.padEnd(widths[i] as number)).join('  ') + '\n');
+    for (const r of rows)
+      process.stdout.write(r.map((c, i) => c.padEnd(widths[i] as number)).join('  ') + '\n');
 
     const zindoraPort = servers[0]![1] as number;
     const n = 3000;
@@ -372,7 +402,9 @@ async function main(): Promise<void> {
         `p99 ${us(quantile(proxied, 0.99) - quantile(direct, 0.99))} ` +
         `(${(quantile(proxied, 0.5) / quantile(direct, 0.5)).toFixed(2)}x the direct median)\n`,
     );
-    process.stdout.write('\ntargets: zindora >= 0.80x node:http in every case; >= 0.30x nginx on the 1 MB cases\n');
+    process.stdout.write(
+      '\ntargets: zindora >= 0.80x node:http in every case; >= 0.30x nginx on the 1 MB cases\n',
+    );
   } finally {
     for (const c of children) {
       c.stdin?.end();

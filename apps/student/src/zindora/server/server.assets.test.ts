@@ -117,11 +117,14 @@ describe('refused paths', () => {
     expect(s.bundle.keys).toEqual([]);
   });
 
-  it.each(['/%', '/%zz', '/a%2', '/%E0%A4%A'])('malformed encoding %s answers 500', async (target) => {
-    const res = await rawGet(target);
-    expect(res.status).toBe(500);
-    expect(res.body.length).toBe(0);
-  });
+  it.each(['/%', '/%zz', '/a%2', '/%E0%A4%A'])(
+    'malformed encoding %s answers 500',
+    async (target) => {
+      const res = await rawGet(target);
+      expect(res.status).toBe(500);
+      expect(res.body.length).toBe(0);
+    },
+  );
 
   it('does not redirect to another site for a doubled leading slash', async () => {
     for (const target of ['//world', '/%2Fworld']) {
@@ -168,19 +171,25 @@ describe('ranges', () => {
     expect(body.equals(tone.subarray(start, end + 1))).toBe(true);
   });
 
-  it.each(['bytes=0-', 'bytes=-100', 'bytes=0-0'])('%s on an empty asset answers 416', async (range) => {
-    const { res, body } = await get('/media/empty.bin', { headers: { range } });
-    expect(res.status).toBe(416);
-    expect(res.headers.get('content-range')).toBe('bytes */0');
-    expect(body.length).toBe(0);
-  });
+  it.each(['bytes=0-', 'bytes=-100', 'bytes=0-0'])(
+    '%s on an empty asset answers 416',
+    async (range) => {
+      const { res, body } = await get('/media/empty.bin', { headers: { range } });
+      expect(res.status).toBe(416);
+      expect(res.headers.get('content-range')).toBe('bytes */0');
+      expect(body.length).toBe(0);
+    },
+  );
 
-  it.each(['items=0-10', 'bytes=a-b', ''])('an unusable header %j serves the whole asset', async (range) => {
-    const { res, body } = await get('/media/tone.mp3', { headers: { range } });
-    expect(res.status).toBe(200);
-    expect(res.headers.get('content-range')).toBeNull();
-    expect(body.equals(tone)).toBe(true);
-  });
+  it.each(['items=0-10', 'bytes=a-b', ''])(
+    'an unusable header %j serves the whole asset',
+    async (range) => {
+      const { res, body } = await get('/media/tone.mp3', { headers: { range } });
+      expect(res.status).toBe(200);
+      expect(res.headers.get('content-range')).toBeNull();
+      expect(body.equals(tone)).toBe(true);
+    },
+  );
 
   it('answers a seek in the middle as a media element asks for it', async () => {
     // A media element first asks "bytes=0-", then seeks with an open range.

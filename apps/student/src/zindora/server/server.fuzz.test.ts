@@ -1,13 +1,32 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import * as path from 'node:path';
 import { assetFile } from './assets.node';
-import { fixtureRoot, rawExchange, sentinel, splitResponses, startServer, type Running } from './testSupport';
+import {
+  fixtureRoot,
+  rawExchange,
+  sentinel,
+  splitResponses,
+  startServer,
+  type Running,
+} from './testSupport';
 
 // Paths built from separators, dots and names in every spelling the decoder
 // or a file system might read as something else. Seeded, so a failure
 // repeats exactly.
 const separators = ['/', '/', '%2f', '%2F', '%5c', '%5C', '\\', '%252f', '//'];
-const dots = ['.', '..', '%2e', '%2E', '%2e%2e', '.%2e', '%2E.', '%252e%252e', '...', '..%00', '%c0%ae'];
+const dots = [
+  '.',
+  '..',
+  '%2e',
+  '%2E',
+  '%2e%2e',
+  '.%2e',
+  '%2E.',
+  '%252e%252e',
+  '...',
+  '..%00',
+  '%c0%ae',
+];
 const names = [
   'secret.txt',
   'assets',
@@ -101,8 +120,15 @@ it('no generated path reads outside the asset folder', async () => {
     expect(answers).toHaveLength(targets.length);
     answers.forEach((a, k) => {
       statuses.set(a.status, (statuses.get(a.status) ?? 0) + 1);
-      if (a.status === 200) expect({ target: targets[k], servable: servable.has(a.body.toString('latin1')) }).toEqual({ target: targets[k], servable: true });
-      else expect({ target: targets[k], status: a.status, length: a.body.length }).toMatchObject({ length: 0 });
+      if (a.status === 200)
+        expect({ target: targets[k], servable: servable.has(a.body.toString('latin1')) }).toEqual({
+          target: targets[k],
+          servable: true,
+        });
+      else
+        expect({ target: targets[k], status: a.status, length: a.body.length }).toMatchObject({
+          length: 0,
+        });
       if (a.status === 301) expect(a.headers.location?.startsWith('//')).toBe(false);
     });
   }

@@ -73,11 +73,16 @@ describe('keep-alive and pipelining', () => {
     const lines = targets.map((t, i) => req('GET', t, i === targets.length - 1 ? last : ''));
     // Three writes: the first fills the queue past its limit, the later ones
     // arrive only once reading has resumed.
-    const pieces = [lines.slice(0, 60), lines.slice(60, 90), lines.slice(90)].map((p) => p.join(''));
+    const pieces = [lines.slice(0, 60), lines.slice(60, 90), lines.slice(90)].map((p) =>
+      p.join(''),
+    );
     const { data } = await rawExchange(s.port, pieces, { waitMs: 3000, gapMs: 50 });
     const answers = splitResponses(data);
     expect(answers).toHaveLength(120);
-    const sizes = { '/b.js': 20, '/noext': 12, '/data.json': 12, '/style.css': 15 } as Record<string, number>;
+    const sizes = { '/b.js': 20, '/noext': 12, '/data.json': 12, '/style.css': 15 } as Record<
+      string,
+      number
+    >;
     expect(answers.map((a) => a.body.length)).toEqual(targets.map((t) => sizes[t]));
   });
 
@@ -159,7 +164,9 @@ describe('keep-alive and pipelining', () => {
     // Our side stays open. Once the server has let go of the socket, the
     // next bytes we send are answered with a reset.
     await new Promise((r) => setTimeout(r, 2500));
-    const reset = new Promise<string>((resolve) => socket.once('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? '')));
+    const reset = new Promise<string>((resolve) =>
+      socket.once('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? '')),
+    );
     socket.write('x');
     await new Promise((r) => setTimeout(r, 100));
     socket.write('y');
@@ -185,7 +192,10 @@ describe('request bodies', () => {
       'chunked, split inside sizes and data',
       ['Transfer-Encoding: chunked\r\n\r\n5\r', '\nhel', 'lo\r\n6\r\n wor', 'ld\r\n0\r\n', '\r\n'],
     ],
-    ['chunked with a trailer', ['Transfer-Encoding: chunked\r\n\r\nb\r\nhello world\r\n0\r\nX-T: 1\r\n\r\n']],
+    [
+      'chunked with a trailer',
+      ['Transfer-Encoding: chunked\r\n\r\nb\r\nhello world\r\n0\r\nX-T: 1\r\n\r\n'],
+    ],
   ])('%s reach the host whole', async (_name, pieces) => {
     const head = `POST /api/echo HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n`;
     const { data } = await rawExchange(s.port, [head + pieces[0], ...pieces.slice(1)]);
@@ -252,7 +262,9 @@ describe('request targets', () => {
     ]);
     const [moved, proxied] = splitResponses(data);
     expect(moved?.headers.location).toBe('/world/?app=1');
-    expect(JSON.parse(proxied?.body.toString() ?? '').url).toBe('http://127.0.0.1:9/api/x?y=1&z=%20');
+    expect(JSON.parse(proxied?.body.toString() ?? '').url).toBe(
+      'http://127.0.0.1:9/api/x?y=1&z=%20',
+    );
   });
 
   it('turns away an absolute-form target naming another host', async () => {
@@ -267,9 +279,17 @@ describe('malformed requests', () => {
     ['an unknown method', 400, 'BREW /b.js HTTP/1.1\r\n\r\n'],
     ['the asterisk form', 400, 'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n'],
     ['the authority form', 400, 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: x\r\n\r\n'],
-    ['a raw high byte in the target', 400, Buffer.from('GET /\xae\xae/x HTTP/1.1\r\n\r\n', 'latin1')],
+    [
+      'a raw high byte in the target',
+      400,
+      Buffer.from('GET /\xae\xae/x HTTP/1.1\r\n\r\n', 'latin1'),
+    ],
     ['a bad content length', 400, 'POST /api/x HTTP/1.1\r\nContent-Length: 1x\r\n\r\n'],
-    ['conflicting content lengths', 400, 'POST /api/x HTTP/1.1\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n'],
+    [
+      'conflicting content lengths',
+      400,
+      'POST /api/x HTTP/1.1\r\nContent-Length: 1\r\nContent-Length: 2\r\n\r\n',
+    ],
     ['an unknown transfer coding', 400, 'POST /api/x HTTP/1.1\r\nTransfer-Encoding: gzip\r\n\r\n'],
     ['HTTP/2 on the request line', 505, 'GET / HTTP/2.0\r\n\r\n'],
     ['headers over 80 KB', 431, `GET / HTTP/1.1\r\nX-Big: ${'a'.repeat(90 * 1024)}\r\n\r\n`],
@@ -281,7 +301,9 @@ describe('malformed requests', () => {
   });
 
   it('answers the requests before a malformed one first', async () => {
-    const { data } = await rawExchange(s.port, [req('GET', '/api/slow') + req('GET', '/b.js') + 'NOT HTTP\r\n\r\n']);
+    const { data } = await rawExchange(s.port, [
+      req('GET', '/api/slow') + req('GET', '/b.js') + 'NOT HTTP\r\n\r\n',
+    ]);
     expect(splitResponses(data).map((a) => a.status)).toEqual([200, 200, 400]);
   });
 

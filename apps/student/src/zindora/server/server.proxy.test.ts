@@ -55,7 +55,9 @@ beforeAll(async () => {
         'x-host-only': 'secret',
         'access-control-allow-origin': '*',
       });
-      res.end(JSON.stringify({ method: req.method, url: req.url, body: req.body.toString('base64') }));
+      res.end(
+        JSON.stringify({ method: req.method, url: req.url, body: req.body.toString('base64') }),
+      );
     }
   });
   s = await startServer({ upstreamOrigin: host.origin, upstreamTimeoutMs: 200 });
@@ -122,15 +124,18 @@ describe('forwarding', () => {
     expect(host.seen[0]?.url.replace(/\?$/, '')).toBe(url.replace(/\?$/, ''));
   });
 
-  it.each(['POST', 'PUT', 'PATCH', 'DELETE'])('%s carries binary bytes both ways', async (method) => {
-    const res = await fetch(`${s.origin}/api/echo`, { method, body: binary });
-    const answer = (await res.json()) as { method: string; body: string };
-    expect(answer.method).toBe(method);
-    expect(Buffer.from(answer.body, 'base64').equals(binary)).toBe(true);
+  it.each(['POST', 'PUT', 'PATCH', 'DELETE'])(
+    '%s carries binary bytes both ways',
+    async (method) => {
+      const res = await fetch(`${s.origin}/api/echo`, { method, body: binary });
+      const answer = (await res.json()) as { method: string; body: string };
+      expect(answer.method).toBe(method);
+      expect(Buffer.from(answer.body, 'base64').equals(binary)).toBe(true);
 
-    const back = await fetch(`${s.origin}/api/binary`, { method });
-    expect(Buffer.from(await back.arrayBuffer()).equals(binary)).toBe(true);
-  });
+      const back = await fetch(`${s.origin}/api/binary`, { method });
+      expect(Buffer.from(await back.arrayBuffer()).equals(binary)).toBe(true);
+    },
+  );
 
   it('forwards a chunked request body as one body', async () => {
     const { data } = await rawExchange(s.port, [
@@ -145,7 +150,9 @@ describe('forwarding', () => {
   it('answers with the status, the content type, no-store and no other header', async () => {
     const res = await fetch(`${s.origin}/api/echo`);
     expect(res.status).toBe(200);
-    const names = [...res.headers.keys()].filter((k) => k !== 'connection' && k !== 'content-length');
+    const names = [...res.headers.keys()].filter(
+      (k) => k !== 'connection' && k !== 'content-length',
+    );
     expect(names.sort()).toEqual(['cache-control', 'content-type']);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(res.headers.get('cache-control')).toBe('no-store');
@@ -211,13 +218,16 @@ describe('paths that would leave "/api/"', () => {
     expect(host.seen).toHaveLength(0);
   });
 
-  it.each(['/api/a..b', '/api/...', '/api/.well-known', '/api/x..'])('%s is an ordinary name', async (target) => {
-    const { data } = await rawExchange(s.port, [
-      `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
-    ]);
-    expect(splitResponses(data)[0]?.status).toBe(200);
-    expect(host.seen[0]?.url).toBe(target);
-  });
+  it.each(['/api/a..b', '/api/...', '/api/.well-known', '/api/x..'])(
+    '%s is an ordinary name',
+    async (target) => {
+      const { data } = await rawExchange(s.port, [
+        `GET ${target} HTTP/1.1\r\nHost: 127.0.0.1\r\nConnection: close\r\n\r\n`,
+      ]);
+      expect(splitResponses(data)[0]?.status).toBe(200);
+      expect(host.seen[0]?.url).toBe(target);
+    },
+  );
 });
 
 describe('failures of the host', () => {
@@ -280,7 +290,9 @@ describe('the time limit', () => {
     try {
       await fetch(`http://127.0.0.1:${server.port}/api/x?y=1`);
       expect(UPSTREAM_TIMEOUT_MS).toBe(20_000);
-      expect(seen.map((r) => [r.url, r.timeoutMs])).toEqual([['https://world.example/api/x?y=1', 20_000]]);
+      expect(seen.map((r) => [r.url, r.timeoutMs])).toEqual([
+        ['https://world.example/api/x?y=1', 20_000],
+      ]);
     } finally {
       await server.close();
     }
@@ -290,7 +302,9 @@ describe('the time limit', () => {
     const call = fetchUpstream();
     const request = { method: 'GET', headers: {}, body: undefined, timeoutMs: 100 };
     await expect(call({ ...request, url: `${host.origin}/api/stall-body` })).rejects.toThrow();
-    await expect(call({ ...request, url: `${host.origin}/api/echo` })).resolves.toMatchObject({ status: 200 });
+    await expect(call({ ...request, url: `${host.origin}/api/echo` })).resolves.toMatchObject({
+      status: 200,
+    });
   });
 });
 

@@ -125,7 +125,9 @@ describe('verifyOwnServer', () => {
   });
 
   it('refuses when nothing listens, and for an empty expected value', async () => {
-    await expect(verifyOwnServer(`http://127.0.0.1:${await freePort()}`, probeValue)).resolves.toBe(false);
+    await expect(verifyOwnServer(`http://127.0.0.1:${await freePort()}`, probeValue)).resolves.toBe(
+      false,
+    );
     const s = await startServer({ probeValue: '' });
     try {
       await expect(verifyOwnServer(s.origin, '')).resolves.toBe(false);

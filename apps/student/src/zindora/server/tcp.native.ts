@@ -1,7 +1,13 @@
 // TCP on the device through react-native-tcp-socket.
 
 import TcpSocket from 'react-native-tcp-socket';
-import type { SocketChunk, TcpConnection, TcpConnectionEvents, TcpListener, TcpPort } from './ports';
+import type {
+  SocketChunk,
+  TcpConnection,
+  TcpConnectionEvents,
+  TcpListener,
+  TcpPort,
+} from './ports';
 
 type _Socket = InstanceType<typeof TcpSocket.Socket>;
 type _Server = InstanceType<typeof TcpSocket.Server>;
@@ -31,7 +37,8 @@ class _NativeConnection implements TcpConnection {
         // No encoding is ever set, so data comes as Buffer objects of the
         // library's `buffer` package, which the parser reads like Node's.
         s.on('data', (data) => {
-          if (typeof data !== 'string') (listener as TcpConnectionEvents['data'])(data as SocketChunk);
+          if (typeof data !== 'string')
+            (listener as TcpConnectionEvents['data'])(data as SocketChunk);
         });
         break;
       case 'end':
