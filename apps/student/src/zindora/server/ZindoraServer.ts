@@ -41,6 +41,7 @@ export interface ZindoraServerOptions {
 // Host names a page of our own can reach us by; anything else is a foreign
 // name resolved to loopback (DNS rebinding) and is turned away.
 const ownHostNames = new Set(['127.0.0.1', 'localhost']);
+const loopbackOrigin = /^http:\/\/(127\.0\.0\.1|localhost)(:\d{1,5})?$/;
 const originPattern = /^(https?):\/\/([^/?#@\s]+)\/?$/i;
 const dotSegment = /(^|[\\/])\.\.?($|[\\/])/;
 
@@ -132,12 +133,13 @@ export class ZindoraServer {
       const path = decodeURIComponent(request.path);
       if (path.startsWith(API_PREFIX)) return await this._proxy(request, path);
       if (path === PROBE_PATH) {
+        // The browser build asks from its own loopback origin; nothing else may read the value.
+        const origin = request.header('origin');
+        const cors: [string, string][] =
+          origin !== undefined && loopbackOrigin.test(origin) ? [['access-control-allow-origin', origin], ['vary', 'origin']] : [];
         return {
           status: 200,
-          headers: [
-            ['content-type', 'text/plain; charset=utf-8'],
-            ['cache-control', 'no-store'],
-          ],
+          headers: [['content-type', 'text/plain; charset=utf-8'], ['cache-control', 'no-store'], ...cors],
           body: this._probeBody,
         };
       }

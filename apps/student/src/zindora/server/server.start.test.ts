@@ -93,6 +93,24 @@ describe('start', () => {
   });
 });
 
+describe('the probe across origins', () => {
+  it.each([
+    ['the browser build on loopback', 'http://127.0.0.1:47900', 'http://127.0.0.1:47900'],
+    ['a loopback name', 'http://localhost:8080', 'http://localhost:8080'],
+    ['an outside page', 'https://evil.example', null],
+    ['a look-alike', 'http://127.0.0.1.evil.example', null],
+  ])('%s may read it: %p', async (_l, origin, allowed) => {
+    const s = await startServer();
+    try {
+      const res = await fetch(`${s.origin}/__zindora_probe`, { headers: { Origin: origin } });
+      expect(res.headers.get('access-control-allow-origin')).toBe(allowed);
+      expect(await res.text()).toBe(probeValue);
+    } finally {
+      await s.close();
+    }
+  });
+});
+
 describe('verifyOwnServer', () => {
   it('accepts our own server', async () => {
     const s = await startServer();
