@@ -259,6 +259,18 @@ export function tone(kind: 'tap' | 'good' | 'bad' | 'win'): void {
   }
 }
 
+/** The recorded win chime; an element in the page, so the app's silencing pauses it too. */
+export function playChime(): void {
+  if (hushed) return;
+  let a = document.getElementById('chime') as HTMLAudioElement | null;
+  if (!a) {
+    a = el('audio', { id: 'chime', src: '/sounds/chime.mp3', preload: 'auto' });
+    document.body.append(a);
+  }
+  a.currentTime = 0;
+  void a.play().catch(() => undefined);
+}
+
 // The app calls this before it leaves the page.
 window.__hush = () => {
   hushed = true;

@@ -8,6 +8,7 @@ import {
   flushScores,
   localHistory,
   pendingCount,
+  playChime,
   readQuery,
   reminderControl,
   saveScore,
@@ -96,7 +97,8 @@ function home(): void {
 }
 
 function finish(game: GameId, score: number): void {
-  tone(score >= 70 ? 'win' : 'good');
+  if (score >= 70) playChime();
+  else tone('good');
   void saveScore(query.token, { game, score, date: todayText(), at: new Date().toISOString() });
   const again = el('a', { class: 'btn', href: `#/${game}?again=${Date.now()}` }, 'العب مرة أخرى');
   const next = today.find((g) => g !== game && doneToday(g) === undefined);

@@ -4,6 +4,7 @@
 export const zindoraAssetModules: Readonly<Record<string, number>> = {
   'assets/zindora/index.html': require('../../assets/zindora/index.html'),
   'assets/zindora/world/index.html': require('../../assets/zindora/world/index.html'),
+  'assets/zindora/sounds/chime.mp3': require('../../assets/zindora/sounds/chime.mp3'),
   'assets/zindora/fonts/Tajawal_400Regular.ttf': require('../../assets/zindora/fonts/Tajawal_400Regular.ttf'),
   'assets/zindora/fonts/Tajawal_700Bold.ttf': require('../../assets/zindora/fonts/Tajawal_700Bold.ttf'),
   'assets/zindora/fonts/Tajawal_800ExtraBold.ttf': require('../../assets/zindora/fonts/Tajawal_800ExtraBold.ttf'),
