@@ -359,3 +359,18 @@ test.describe('the session decides what is shown', () => {
     await expect(errorBox(page)).toHaveCount(0);
   });
 });
+
+test.describe('push follows the sign-in', () => {
+  test('a notification arriving while signed in is shown, and tapping it opens the inbox', async ({ page }) => {
+    const feed = page.waitForRequest((r) => r.url().includes('/push/v1/feed?external_id=korvu-103'));
+    await signInAsLian(page);
+    await feed;
+    await backend.control('notifications', { title: 'رحلة مدرسية', message: 'موعد الرحلة يوم الخميس', user_ids: [103] });
+    const banner = page.getByTestId('push-banner');
+    await expect(banner).toContainText('رحلة مدرسية');
+    await expect(banner).toContainText('موعد الرحلة يوم الخميس');
+    await banner.click();
+    await expect(banner).toHaveCount(0);
+    await expect(page.getByLabel('الإشعارات', { exact: true })).toBeVisible();
+  });
+});

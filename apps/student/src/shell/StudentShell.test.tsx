@@ -24,6 +24,14 @@ const mockScheduler = {
   async scheduleDaily() {},
 };
 jest.mock('../zindora/reminder/scheduler', () => ({ platformScheduler: mockScheduler }));
+// The tab screens have their own tests; here each is a stand-in showing whose data it has.
+for (const name of ['HomeScreen', 'GradesScreen', 'AttendanceScreen', 'FeesScreen', 'ProfileScreen']) {
+  jest.doMock(`../screens/${name}`, () => {
+    const { Text } = jest.requireActual('react-native');
+    const { useStudentData } = jest.requireActual('../data/StudentDataScope');
+    return { [name]: () => <Text>{`${name}: ${useStudentData().student?.name ?? ''}`}</Text> };
+  });
+}
 const mockOpened: string[] = [];
 jest.mock('./world', () => ({ openLearningWorld: (_nav: unknown, place: string) => mockOpened.push(place) }));
 require('@shopify/react-native-skia/jestSetup.js');
@@ -107,6 +115,16 @@ describe('StudentShell', () => {
     expect(selectedTab()).toBe(3);
     expect(screen.getByTestId('tab-page-3')).toBeTruthy();
     expect(screen.queryByTestId('tab-page-0')).toBeNull();
+  });
+
+  it("redraws every tab, shown or not, with the newly selected child's data", async () => {
+    await showShell();
+    const pages = () => screen.getAllByText(/Screen: /, { includeHiddenElements: true }).map((t) => t.props.children);
+    expect(pages()).toEqual(['HomeScreen', 'GradesScreen', 'AttendanceScreen', 'FeesScreen', 'ProfileScreen'].map((n) => `${n}: ليان سامر الحلبي`));
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'كريم سامر الحلبي' }));
+    });
+    expect(pages()).toEqual(['HomeScreen', 'GradesScreen', 'AttendanceScreen', 'FeesScreen', 'ProfileScreen'].map((n) => `${n}: كريم سامر الحلبي`));
   });
 
   it('plays the page sound only when the tab changes', async () => {

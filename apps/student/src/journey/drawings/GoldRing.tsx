@@ -1,22 +1,14 @@
 // The gold ring: a faint track, and from the top clockwise a glowing arc
 // shaded with a sweep of golds. The arc is one full turn trimmed to the
 // progress, so a moving progress only changes the trim.
-import { useMemo, type ReactNode } from "react";
-import { StyleSheet, View } from "react-native";
-import { useDerivedValue } from "react-native-reanimated";
-import {
-  BlurMask,
-  Canvas,
-  Group,
-  Oval,
-  Path,
-  SweepGradient,
-  vec,
-} from "@shopify/react-native-skia";
-import { arcPath, cssColor, goldRingLayout, ringTrack } from "../model";
-import { clampW } from "./frame";
-import { skPath } from "./paths";
-import { useAnimatable, type Animatable } from "./values";
+import { useMemo, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDerivedValue } from 'react-native-reanimated';
+import { BlurMask, Canvas, Group, Oval, Path, SweepGradient, vec } from '@shopify/react-native-skia';
+import { arcPath, cssColor, goldRingLayout, ringTrack } from '../model';
+import { clampW } from './frame';
+import { skPath } from './paths';
+import { useAnimatable, type Animatable } from './values';
 
 export interface RingPainterProps {
   progress: Animatable;
@@ -28,19 +20,10 @@ export interface RingPainterProps {
 }
 
 /** The ring in a `width` × `height` box, for use inside a canvas. */
-export function _RingPainter({
-  progress,
-  stroke,
-  track,
-  width,
-  height,
-}: RingPainterProps) {
+export function _RingPainter({ progress, stroke, track, width, height }: RingPainterProps) {
   const p = useAnimatable(progress);
   // The layout at full progress gives the paints; the arc's extent is the trim.
-  const layout = useMemo(
-    () => goldRingLayout(width, height, stroke, 1, track),
-    [width, height, stroke, track],
-  );
+  const layout = useMemo(() => goldRingLayout(width, height, stroke, 1, track), [width, height, stroke, track]);
   const arc = layout.arc!;
   const path = useMemo(() => skPath(arcPath(layout.oval, -90, 360)), [layout]);
   const end = useDerivedValue(() => clampW(p.value, 0, 1));
@@ -60,23 +43,10 @@ export function _RingPainter({
         color={layout.track.color}
       />
       <Group opacity={shown}>
-        <Path
-          path={path}
-          end={end}
-          style="stroke"
-          strokeWidth={arc.glow.strokeWidth}
-          strokeCap="round"
-          color={arc.glow.color}
-        >
+        <Path path={path} end={end} style="stroke" strokeWidth={arc.glow.strokeWidth} strokeCap="round" color={arc.glow.color}>
           <BlurMask blur={arc.glow.blurSigma} style="normal" />
         </Path>
-        <Path
-          path={path}
-          end={end}
-          style="stroke"
-          strokeWidth={arc.ring.strokeWidth}
-          strokeCap="round"
-        >
+        <Path path={path} end={end} style="stroke" strokeWidth={arc.ring.strokeWidth} strokeCap="round">
           <SweepGradient
             c={c}
             colors={g.colors.map((x) => cssColor(x))}
@@ -103,28 +73,12 @@ export interface GoldRingProps {
   testID?: string;
 }
 
-export function GoldRing({
-  progress,
-  size,
-  stroke,
-  children,
-  testID = "gold-ring",
-}: GoldRingProps) {
-  const still = typeof progress === "number";
+export function GoldRing({ progress, size, stroke, children, testID = 'gold-ring' }: GoldRingProps) {
+  const still = typeof progress === 'number';
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      <Canvas
-        style={StyleSheet.absoluteFill}
-        pointerEvents="none"
-        __destroyWebGLContextAfterRender={still}
-      >
-        <_RingPainter
-          progress={progress}
-          stroke={stroke}
-          track={ringTrack}
-          width={size}
-          height={size}
-        />
+      <Canvas style={{ width: size, height: size }} __destroyWebGLContextAfterRender={still}>
+        <_RingPainter progress={progress} stroke={stroke} track={ringTrack} width={size} height={size} />
       </Canvas>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>
     </View>
@@ -132,5 +86,5 @@ export function GoldRing({
 }
 
 const styles = StyleSheet.create({
-  centre: { alignItems: "center", justifyContent: "center" },
+  centre: { alignItems: 'center', justifyContent: 'center' },
 });

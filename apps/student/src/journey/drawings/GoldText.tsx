@@ -3,36 +3,28 @@
 // painting the same words over it in white shaded by the gold gradient. The
 // gradient runs from the box's left edge to its right edge on the screen,
 // whatever the reading direction.
-import { useMemo, useState } from "react";
-import {
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type TextStyle,
-} from "react-native";
+import { useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import {
   Canvas,
   Group,
   LinearGradient,
   Paragraph,
   Path,
-  PlaceholderAlignment,
   Rect,
   Skia,
   TextAlign,
-  TextBaseline,
   TextDirection,
   vec,
   type SkParagraph,
   type SkTypefaceFontProvider,
-} from "@shopify/react-native-skia";
-import { font } from "@zindora/shared/src/ui/theme";
-import { cssColor, goldTextGradient } from "../model";
-import { canvasFamily, useCanvasFonts } from "./fonts";
-import { splitSymbols, symbolPath } from "./symbols";
+} from '@shopify/react-native-skia';
+import { font } from '@zindora/shared/src/ui/theme';
+import { cssColor, goldTextGradient } from '../model';
+import { canvasFamily, useCanvasFonts } from './fonts';
+import { splitSymbols, symbolPath } from './symbols';
 
-export type GoldAlign = "start" | "center" | "end";
+export type GoldAlign = 'start' | 'center' | 'end';
 
 export interface GoldTextProps {
   text: string;
@@ -46,9 +38,9 @@ export interface GoldTextProps {
 
 // The box hugs the text and sits at the start, middle or end of its column.
 const selfAlign = {
-  start: "flex-start",
-  center: "center",
-  end: "flex-end",
+  start: 'flex-start',
+  center: 'center',
+  end: 'flex-end',
 } as const;
 
 const goldColors = goldTextGradient.colors.map((c) => cssColor(c));
@@ -60,40 +52,71 @@ const textAligns: Record<GoldAlign, TextAlign> = {
   end: TextAlign.End,
 };
 
-/** The paragraph of the lettering in white; hand-drawn symbols leave square gaps. */
+const gapChar = '\u00a0';
+
+function textStyle(size: number, weight: number) {
+  return {
+    color: Skia.Color('white'),
+    fontFamilies: [canvasFamily],
+    fontSize: size,
+    fontStyle: { weight },
+    heightMultiplier: goldTextGradient.lineHeight,
+    halfLeading: true,
+  };
+}
+
+/** How many no-break spaces make a gap about one em wide. */
+function gapLength(size: number, weight: number, fonts: SkTypefaceFontProvider): number {
+  const b = Skia.ParagraphBuilder.Make({ textDirection: TextDirection.RTL }, fonts);
+  b.pushStyle(textStyle(size, weight));
+  b.addText(gapChar.repeat(8));
+  b.pop();
+  const p = b.build();
+  p.layout(100000);
+  const one = p.getMaxIntrinsicWidth() / 8;
+  return one > 0 ? Math.max(1, Math.round(size / one)) : 4;
+}
+
+export interface GoldLines {
+  readonly paragraph: SkParagraph;
+  /** The hand-drawn symbols and the characters of the gaps left for them. */
+  readonly gaps: readonly { readonly symbol: string; readonly start: number; readonly end: number }[];
+}
+
+/**
+ * The lettering in white. Symbols the typeface lacks leave gaps of no-break
+ * spaces: they take part in the right-to-left ordering like the symbols they
+ * stand for (the layout's own placeholder boxes do not), and are drawn over.
+ */
 export function goldParagraph(
   text: string,
   size: number,
   weight: number,
   align: GoldAlign,
   fonts: SkTypefaceFontProvider,
-): SkParagraph {
+): GoldLines {
   const builder = Skia.ParagraphBuilder.Make(
     // The interface reads right to left, so "start" is the right edge.
     { textAlign: textAligns[align], textDirection: TextDirection.RTL },
     fonts,
   );
-  builder.pushStyle({
-    color: Skia.Color("white"),
-    fontFamilies: [canvasFamily],
-    fontSize: size,
-    fontStyle: { weight },
-    heightMultiplier: goldTextGradient.lineHeight,
-    halfLeading: true,
-  });
+  builder.pushStyle(textStyle(size, weight));
+  const gaps: { symbol: string; start: number; end: number }[] = [];
+  let at = 0;
+  let gap = 0;
   for (const run of splitSymbols(text)) {
-    if (run.kind === "text") builder.addText(run.text);
-    else
-      builder.addPlaceholder(
-        size,
-        size,
-        PlaceholderAlignment.Middle,
-        TextBaseline.Alphabetic,
-        0,
-      );
+    if (run.kind === 'text') {
+      builder.addText(run.text);
+      at += run.text.length;
+      continue;
+    }
+    gap ||= gapLength(size, weight, fonts);
+    builder.addText(gapChar.repeat(gap));
+    gaps.push({ symbol: run.symbol, start: at, end: at + gap });
+    at += gap;
   }
   builder.pop();
-  return builder.build();
+  return { paragraph: builder.build(), gaps };
 }
 
 interface Box {
@@ -104,7 +127,7 @@ interface Box {
 export function GoldText({
   text,
   size,
-  align = "center",
+  align = 'center',
   weight = goldTextGradient.weight,
   numberOfLines,
   testID,
@@ -113,11 +136,7 @@ export function GoldText({
   const [box, setBox] = useState<Box | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setBox((old) =>
-      old && old.width === width && old.height === height
-        ? old
-        : { width, height },
-    );
+    setBox((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
 
   // The canvas reaches a little past the box on every side, so letters that
@@ -127,31 +146,27 @@ export function GoldText({
   const padY = Math.ceil(0.35 * size);
   const layoutWidth = box ? box.width + 2 * padX : 0;
 
-  const paragraph = useMemo(
-    () =>
-      fonts && layoutWidth > 0
-        ? goldParagraph(text, size, weight, align, fonts)
-        : null,
+  const lines = useMemo(
+    () => (fonts && layoutWidth > 0 ? goldParagraph(text, size, weight, align, fonts) : null),
     [fonts, text, size, weight, align, layoutWidth],
   );
+  const paragraph = lines?.paragraph ?? null;
   const symbols = useMemo(() => {
-    if (!paragraph) return [];
-    paragraph.layout(layoutWidth);
-    const runs = splitSymbols(text).filter((r) => r.kind === "symbol");
-    return paragraph.getRectsForPlaceholders().map((p, i) => {
-      const run = runs[i];
-      return symbolPath(
-        run && run.kind === "symbol" ? run.symbol : "",
-        p.rect.x,
-        p.rect.y,
-        Math.min(p.rect.width, p.rect.height),
-      );
-    });
-  }, [paragraph, layoutWidth, text]);
+    if (!lines) return [];
+    lines.paragraph.layout(layoutWidth);
+    const out: string[] = [];
+    for (const g of lines.gaps) {
+      const r = lines.paragraph.getRectsForRange(g.start, g.end)[0];
+      if (!r) continue;
+      const side = Math.min(size, r.height);
+      out.push(symbolPath(g.symbol, r.x + (r.width - side) / 2, r.y + (r.height - side) / 2, side));
+    }
+    return out;
+  }, [lines, layoutWidth, size]);
 
   // Laid out wider than the box, the text is moved back so its aligned edge
   // meets the box's edge: right for start, left for end.
-  const shift = align === "start" ? -padX : align === "end" ? padX : 0;
+  const shift = align === 'start' ? -padX : align === 'end' ? padX : 0;
   const textHeight = paragraph ? paragraph.getHeight() : 0;
   const canvasWidth = layoutWidth;
   const canvasHeight = box ? Math.max(box.height, textHeight) + 2 * padY : 0;
@@ -159,67 +174,37 @@ export function GoldText({
   const style: TextStyle = {
     ...font(size, weight),
     lineHeight: size * goldTextGradient.lineHeight,
-    textAlign: align === "center" ? "center" : "auto",
+    textAlign: align === 'center' ? 'center' : 'auto',
   };
 
   return (
-    <View
-      onLayout={onLayout}
-      style={[styles.box, { alignSelf: selfAlign[align] }]}
-    >
-      <Text
-        testID={testID}
-        style={[style, styles.hidden]}
-        numberOfLines={numberOfLines}
-      >
+    <View onLayout={onLayout} style={[styles.box, { alignSelf: selfAlign[align] }]}>
+      <Text testID={testID} style={[style, styles.hidden]} numberOfLines={numberOfLines}>
         {text}
       </Text>
       {paragraph && box ? (
-        <Canvas
+        <View
           pointerEvents="none"
           aria-hidden
-          __destroyWebGLContextAfterRender
-          style={[
-            styles.canvas,
-            {
-              width: canvasWidth,
-              height: canvasHeight,
-              top: -padY,
-              start: -padX,
-            },
-          ]}
+          style={[styles.canvas, { width: canvasWidth, height: canvasHeight, top: -padY, start: -padX }]}
         >
-          <Group layer>
-            <Paragraph
-              paragraph={paragraph}
-              x={shift}
-              y={padY}
-              width={layoutWidth}
-            />
-            {symbols.map((d, i) => (
-              <Path
-                key={i}
-                path={d}
-                color="white"
-                transform={[{ translateX: shift }, { translateY: padY }]}
-              />
-            ))}
-            <Rect
-              x={0}
-              y={0}
-              width={canvasWidth}
-              height={canvasHeight}
-              blendMode="srcIn"
-            >
-              <LinearGradient
-                start={vec(padX, 0)}
-                end={vec(padX + box.width, 0)}
-                colors={goldColors}
-                positions={goldPositions}
-              />
-            </Rect>
-          </Group>
-        </Canvas>
+          <Canvas __destroyWebGLContextAfterRender style={{ width: canvasWidth, height: canvasHeight }}>
+            <Group layer>
+              <Paragraph paragraph={paragraph} x={shift} y={padY} width={layoutWidth} />
+              {symbols.map((d, i) => (
+                <Path key={i} path={d} color="white" transform={[{ translateX: shift }, { translateY: padY }]} />
+              ))}
+              <Rect x={0} y={0} width={canvasWidth} height={canvasHeight} blendMode="srcIn">
+                <LinearGradient
+                  start={vec(padX, 0)}
+                  end={vec(padX + box.width, 0)}
+                  colors={goldColors}
+                  positions={goldPositions}
+                />
+              </Rect>
+            </Group>
+          </Canvas>
+        </View>
       ) : null}
     </View>
   );
@@ -228,25 +213,13 @@ export function GoldText({
 /** Holder of the night look. */
 export const Night = Object.freeze({
   /** Text in gold lettering; centred and in the heaviest weight unless told. */
-  goldText(
-    text: string,
-    size: number,
-    options: { align?: GoldAlign; weight?: number; testID?: string } = {},
-  ) {
-    return (
-      <GoldText
-        text={text}
-        size={size}
-        align={options.align}
-        weight={options.weight}
-        testID={options.testID}
-      />
-    );
+  goldText(text: string, size: number, options: { align?: GoldAlign; weight?: number; testID?: string } = {}) {
+    return <GoldText text={text} size={size} align={options.align} weight={options.weight} testID={options.testID} />;
   },
 });
 
 const styles = StyleSheet.create({
-  box: { maxWidth: "100%" },
+  box: { maxWidth: '100%' },
   hidden: { opacity: 0 },
-  canvas: { position: "absolute" },
+  canvas: { position: 'absolute' },
 });

@@ -1,12 +1,12 @@
 // A journey symbol as an ordinary view (medal coins, rows of the journey page).
-import Svg, { Path } from "react-native-svg";
-import type { JourneyIcon } from "../model";
-import { glyphStroke, journeyGlyphs } from "./glyphs";
+import Svg, { Path } from 'react-native-svg';
+import type { JourneyIcon } from '../model';
+import { glyphStroke, journeyGlyphs } from './glyphs';
 
 export function JourneyGlyph({
   name,
   size = 24,
-  color = "#ffffff",
+  color = '#ffffff',
   testID,
 }: {
   name: JourneyIcon;
@@ -15,15 +15,9 @@ export function JourneyGlyph({
   testID?: string;
 }) {
   return (
-    <Svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      accessible={false}
-      testID={testID ?? `glyph-${name}`}
-    >
+    <Svg width={size} height={size} viewBox="0 0 24 24" accessible={false} testID={testID ?? `glyph-${name}`}>
       {journeyGlyphs[name].map((part, i) =>
-        typeof part === "string" ? (
+        typeof part === 'string' ? (
           <Path
             key={i}
             d={part}

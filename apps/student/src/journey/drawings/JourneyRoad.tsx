@@ -2,9 +2,9 @@
 // the geometry (which makes every left/right choice); the moving inputs only
 // trim the road's segments, move the sparks, pop the stops in and set the
 // glow, computed per frame on the canvas's own thread.
-import { memo, useMemo, useState } from "react";
-import { View, type LayoutChangeEvent } from "react-native";
-import { useDerivedValue, type SharedValue } from "react-native-reanimated";
+import { memo, useMemo, useState } from 'react';
+import { View, type LayoutChangeEvent } from 'react-native';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import {
   BlurMask,
   Canvas,
@@ -21,29 +21,14 @@ import {
   vec,
   type SkParagraph,
   type SkTypefaceFontProvider,
-} from "@shopify/react-native-skia";
-import { cssColor, type RoadStop } from "../model";
-import {
-  dashEvery,
-  dashLength,
-  pointAlong,
-  roadHeight,
-  roadLayout,
-  type RoadLayout,
-  type StopLayout,
-} from "../geometry";
-import {
-  alongW,
-  clampW,
-  revealW,
-  segmentFractionW,
-  sparkW,
-  stopScaleW,
-} from "./frame";
-import { canvasFamily, useCanvasFonts } from "./fonts";
-import { glyphStroke, journeyGlyphs, type GlyphPart } from "./glyphs";
-import { skPath } from "./paths";
-import { useAnimatable, type Animatable } from "./values";
+} from '@shopify/react-native-skia';
+import { cssColor, type RoadStop } from '../model';
+import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLayout, type StopLayout } from '../geometry';
+import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
+import { canvasFamily, useCanvasFonts } from './fonts';
+import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
+import { skPath } from './paths';
+import { useAnimatable, type Animatable } from './values';
 
 export interface JourneyRoadProps {
   /** In road order; the first is the start. */
@@ -82,12 +67,7 @@ interface RoadPlan {
   }[];
 }
 
-function planRoad(
-  width: number,
-  stops: readonly RoadStop[],
-  spacing: number,
-  night: boolean,
-): RoadPlan {
+function planRoad(width: number, stops: readonly RoadStop[], spacing: number, night: boolean): RoadPlan {
   // The road fully revealed gives every segment whole; the frame trims them.
   const layout = roadLayout(width, {
     stops,
@@ -147,10 +127,7 @@ function _TrackSegment({
         strokeCap="round"
         color={layout.dashes.color}
       >
-        <DashPathEffect
-          intervals={[dashLength, dashEvery - dashLength]}
-          phase={0}
-        />
+        <DashPathEffect intervals={[dashLength, dashEvery - dashLength]} phase={0} />
       </Path>
     </Group>
   );
@@ -170,7 +147,7 @@ function _GoldenSegment({
   time,
   height,
 }: {
-  segment: RoadPlan["segments"][number];
+  segment: RoadPlan['segments'][number];
   index: number;
   reach: SharedValue<number>;
   glow: SharedValue<number>;
@@ -187,9 +164,7 @@ function _GoldenSegment({
   const sparkAt = useDerivedValue(() => sparkW(end.value * length, time.value));
   const sparkX = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 0));
   const sparkY = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 1));
-  const sparkOpacity = useDerivedValue(() =>
-    sparkAt.value >= 0 && end.value > 0 ? 0.9 : 0,
-  );
+  const sparkOpacity = useDerivedValue(() => (sparkAt.value >= 0 && end.value > 0 ? 0.9 : 0));
   const path = skPath(segment.d);
   return (
     <>
@@ -205,28 +180,11 @@ function _GoldenSegment({
         >
           <BlurMask blur={glowSigma} style="normal" />
         </Path>
-        <Path
-          path={path}
-          end={end}
-          style="stroke"
-          strokeWidth={6}
-          strokeCap="round"
-        >
-          <LinearGradient
-            start={vec(0, 0)}
-            end={vec(0, height)}
-            colors={goldLine.colors}
-            positions={goldLine.positions}
-          />
+        <Path path={path} end={end} style="stroke" strokeWidth={6} strokeCap="round">
+          <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={goldLine.colors} positions={goldLine.positions} />
         </Path>
       </Group>
-      <Circle
-        cx={sparkX}
-        cy={sparkY}
-        r={3.2}
-        color="white"
-        opacity={sparkOpacity}
-      >
+      <Circle cx={sparkX} cy={sparkY} r={3.2} color="white" opacity={sparkOpacity}>
         <BlurMask blur={2} style="normal" />
       </Circle>
     </>
@@ -240,15 +198,15 @@ function label(
   size: number,
   weight: number,
   color: string,
-  align: "left" | "right",
+  align: 'left' | 'right',
   fonts: SkTypefaceFontProvider,
 ): SkParagraph {
   const b = Skia.ParagraphBuilder.Make(
     {
-      textAlign: align === "right" ? TextAlign.Right : TextAlign.Left,
+      textAlign: align === 'right' ? TextAlign.Right : TextAlign.Left,
       textDirection: TextDirection.RTL,
       maxLines: 1,
-      ellipsis: "…",
+      ellipsis: '…',
     },
     fonts,
   );
@@ -276,14 +234,11 @@ function _Glyph({
   size: number;
   color: string;
 }) {
-  const transform = useMemo(
-    () => [{ translateX: x }, { translateY: y }, { scale: size / 24 }],
-    [x, y, size],
-  );
+  const transform = useMemo(() => [{ translateX: x }, { translateY: y }, { scale: size / 24 }], [x, y, size]);
   return (
     <Group transform={transform}>
       {parts.map((part, i) =>
-        typeof part === "string" ? (
+        typeof part === 'string' ? (
           <Path
             key={i}
             path={skPath(part)}
@@ -321,43 +276,19 @@ function _Stop({
   const cx = centre.x;
   const cy = centre.y;
   const reveal = useDerivedValue(() => revealW(index, count, progress.value));
-  const transform = useDerivedValue(() => [
-    { scale: stopScaleW(reveal.value) },
-  ]);
+  const transform = useDerivedValue(() => [{ scale: stopScaleW(reveal.value) }]);
   const won = stop.stop.done;
   const haloR = useDerivedValue(() => circle.width / 2 + 1 + 3 * glow.value);
-  const haloOpacity = useDerivedValue(() =>
-    clampW(0.35 + 0.35 * glow.value, 0, 1),
-  );
+  const haloOpacity = useDerivedValue(() => clampW(0.35 + 0.35 * glow.value, 0, 1));
   const haloSigma = useDerivedValue(() => sigmaOf(12 + 14 * glow.value));
 
   const box = stop.label.box;
   const title = useMemo(
-    () =>
-      fonts
-        ? label(
-            stop.stop.title,
-            13.5,
-            900,
-            colors.title,
-            stop.label.align,
-            fonts,
-          )
-        : null,
+    () => (fonts ? label(stop.stop.title, 13.5, 900, colors.title, stop.label.align, fonts) : null),
     [fonts, stop.stop.title, colors.title, stop.label.align],
   );
   const subtitle = useMemo(
-    () =>
-      fonts
-        ? label(
-            stop.stop.subtitle,
-            11.5,
-            600,
-            colors.subtitle,
-            stop.label.align,
-            fonts,
-          )
-        : null,
+    () => (fonts ? label(stop.stop.subtitle, 11.5, 600, colors.subtitle, stop.label.align, fonts) : null),
     [fonts, stop.stop.subtitle, colors.subtitle, stop.label.align],
   );
   const titleHeight = useMemo(() => {
@@ -373,13 +304,7 @@ function _Stop({
     <Group transform={transform} origin={vec(cx, cy)}>
       <Group opacity={reveal}>
         {won ? (
-          <Circle
-            cx={cx}
-            cy={cy}
-            r={haloR}
-            color={cssColor(stop.stop.color)}
-            opacity={haloOpacity}
-          >
+          <Circle cx={cx} cy={cy} r={haloR} color={cssColor(stop.stop.color)} opacity={haloOpacity}>
             <BlurMask blur={haloSigma} style="normal" />
           </Circle>
         ) : null}
@@ -403,13 +328,7 @@ function _Stop({
           strokeWidth={stop.borderWidth}
           color={colors.border}
         />
-        <_Glyph
-          parts={glyph}
-          x={cx - stop.iconSize / 2}
-          y={cy - stop.iconSize / 2}
-          size={stop.iconSize}
-          color={colors.icon}
-        />
+        <_Glyph parts={glyph} x={cx - stop.iconSize / 2} y={cy - stop.iconSize / 2} size={stop.iconSize} color={colors.icon} />
         {badge && colors.lockBadge && colors.lock ? (
           <>
             <Circle
@@ -430,17 +349,8 @@ function _Stop({
       </Group>
       {/* Text is painted with its own colours: it fades through a layer. */}
       <Group layer={<Paint opacity={reveal} />}>
-        {title ? (
-          <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} />
-        ) : null}
-        {subtitle ? (
-          <Paragraph
-            paragraph={subtitle}
-            x={box.x}
-            y={box.y + titleHeight}
-            width={box.width}
-          />
-        ) : null}
+        {title ? <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} /> : null}
+        {subtitle ? <Paragraph paragraph={subtitle} x={box.x} y={box.y + titleHeight} width={box.width} /> : null}
       </Group>
     </Group>
   );
@@ -468,46 +378,23 @@ function _RoadPainter({
   const n = layout.stops.length;
   const current = layout.current;
   // a = progress × (n − 1): how many segments the road has revealed.
-  const reach = useDerivedValue(() =>
-    n >= 2 ? clampW(p.value, 0, 1) * (n - 1) : 0,
-  );
+  const reach = useDerivedValue(() => (n >= 2 ? clampW(p.value, 0, 1) * (n - 1) : 0));
   // The golden line ends at the last won stop.
   const golden = useDerivedValue(() => Math.min(reach.value, current));
   return (
     <>
       {segments.map((s, i) => (
-        <_TrackSegment
-          key={`t${i}`}
-          d={s.d}
-          index={i}
-          reach={reach}
-          layout={layout}
-        />
+        <_TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />
       ))}
       {current > 0
         ? segments
             .slice(0, current)
             .map((s, i) => (
-              <_GoldenSegment
-                key={`g${i}`}
-                segment={s}
-                index={i}
-                reach={golden}
-                glow={g}
-                time={t}
-                height={layout.height}
-              />
+              <_GoldenSegment key={`g${i}`} segment={s} index={i} reach={golden} glow={g} time={t} height={layout.height} />
             ))
         : null}
       {layout.stops.map((s) => (
-        <_Stop
-          key={s.index}
-          stop={s}
-          count={n}
-          progress={p}
-          glow={g}
-          fonts={fonts}
-        />
+        <_Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />
       ))}
     </>
   );
@@ -520,7 +407,7 @@ export const JourneyRoad = memo(function JourneyRoad({
   time,
   spacing,
   night,
-  testID = "journey-road",
+  testID = 'journey-road',
 }: JourneyRoadProps) {
   const [width, setWidth] = useState(0);
   const fonts = useCanvasFonts();
@@ -529,48 +416,24 @@ export const JourneyRoad = memo(function JourneyRoad({
     setWidth((old) => (old === w ? old : w));
   };
   const height = roadHeight(stops.length, spacing);
-  const plan = useMemo(
-    () => (width > 0 ? planRoad(width, stops, spacing, night) : null),
-    [width, stops, spacing, night],
-  );
-  const still =
-    typeof progress === "number" &&
-    typeof glow === "number" &&
-    typeof time === "number";
-  const shift = useMemo(
-    () => [{ translateX: bleed }, { translateY: bleed }],
-    [],
-  );
+  const plan = useMemo(() => (width > 0 ? planRoad(width, stops, spacing, night) : null), [width, stops, spacing, night]);
+  const still = typeof progress === 'number' && typeof glow === 'number' && typeof time === 'number';
+  const shift = useMemo(() => [{ translateX: bleed }, { translateY: bleed }], []);
   return (
-    <View
-      style={{ alignSelf: "stretch", height }}
-      onLayout={onLayout}
-      testID={testID}
-    >
+    <View style={{ alignSelf: 'stretch', height }} onLayout={onLayout} testID={testID}>
       {plan ? (
         // Halos and glows reach past the road's box; the canvas overhangs it
         // on every side so that nothing is cut off.
-        <Canvas
-          style={{
-            position: "absolute",
-            top: -bleed,
-            start: -bleed,
-            width: width + 2 * bleed,
-            height: height + 2 * bleed,
-          }}
+        <View
           pointerEvents="none"
-          __destroyWebGLContextAfterRender={still}
+          style={{ position: 'absolute', top: -bleed, start: -bleed, width: width + 2 * bleed, height: height + 2 * bleed }}
         >
-          <Group transform={shift}>
-            <_RoadPainter
-              plan={plan}
-              progress={progress}
-              glow={glow}
-              time={time}
-              fonts={fonts}
-            />
-          </Group>
-        </Canvas>
+          <Canvas style={{ width: width + 2 * bleed, height: height + 2 * bleed }} __destroyWebGLContextAfterRender={still}>
+            <Group transform={shift}>
+              <_RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+            </Group>
+          </Canvas>
+        </View>
       ) : null}
     </View>
   );

@@ -2,17 +2,11 @@
 // shown and released with it. With `animate` the outline draws in 1.1 s and
 // the light comes up from 0.9 to 1.5 s; without it the lamp starts drawn and
 // lit. Either way the flame flickers until the clock stops at 60 s.
-import { useEffect } from "react";
-import type { StyleProp, ViewStyle } from "react-native";
-import {
-  Easing,
-  cancelAnimation,
-  useDerivedValue,
-  useSharedValue,
-  withTiming,
-} from "react-native-reanimated";
-import { liveDrawnW, liveLitW, liveTimeW } from "./frame";
-import { ZindoraLamp } from "./ZindoraLamp";
+import { useEffect } from 'react';
+import type { StyleProp, ViewStyle } from 'react-native';
+import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withTiming } from 'react-native-reanimated';
+import { liveDrawnW, liveLitW, liveTimeW } from './frame';
+import { ZindoraLamp } from './ZindoraLamp';
 
 export const liveLampSeconds = 60;
 
@@ -23,12 +17,7 @@ export interface LiveLampProps {
   testID?: string;
 }
 
-export function LiveLamp({
-  size,
-  animate,
-  style,
-  testID = "live-lamp",
-}: LiveLampProps) {
+export function LiveLamp({ size, animate, style, testID = 'live-lamp' }: LiveLampProps) {
   const elapsed = useSharedValue(0);
   useEffect(() => {
     elapsed.value = withTiming(liveLampSeconds, {
@@ -41,13 +30,6 @@ export function LiveLamp({
   const lit = useDerivedValue(() => liveLitW(elapsed.value, animate));
   const time = useDerivedValue(() => liveTimeW(elapsed.value));
   return (
-    <ZindoraLamp
-      size={size}
-      drawn={animate ? drawn : 1}
-      lit={animate ? lit : 1}
-      time={time}
-      style={style}
-      testID={testID}
-    />
+    <ZindoraLamp size={size} drawn={animate ? drawn : 1} lit={animate ? lit : 1} time={time} style={style} testID={testID} />
   );
 }

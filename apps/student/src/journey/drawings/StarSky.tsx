@@ -1,42 +1,18 @@
 // The twinkling star field behind the night scenes. The stars are the seeded
 // field of the model (the same stars on every frame); only their opacities
 // follow the clock, each computed on the canvas's own thread.
-import { useMemo, useState } from "react";
-import {
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from "react-native";
-import { useDerivedValue, type SharedValue } from "react-native-reanimated";
-import { Canvas, Circle } from "@shopify/react-native-skia";
-import { skyStars, type SkyStar } from "../model";
-import { skyOpacityW } from "./frame";
-import { useAnimatable, type Animatable } from "./values";
+import { useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import { Canvas, Circle } from '@shopify/react-native-skia';
+import { skyStars, type SkyStar } from '../model';
+import { skyOpacityW } from './frame';
+import { useAnimatable, type Animatable } from './values';
 
-function _Star({
-  star,
-  time,
-  fade,
-}: {
-  star: SkyStar;
-  time: SharedValue<number>;
-  fade: SharedValue<number>;
-}) {
+function _Star({ star, time, fade }: { star: SkyStar; time: SharedValue<number>; fade: SharedValue<number> }) {
   const { speed, phase } = star;
-  const opacity = useDerivedValue(() =>
-    skyOpacityW(time.value, speed, phase, fade.value),
-  );
-  return (
-    <Circle
-      cx={star.x}
-      cy={star.y}
-      r={star.radius}
-      color="white"
-      opacity={opacity}
-    />
-  );
+  const opacity = useDerivedValue(() => skyOpacityW(time.value, speed, phase, fade.value));
+  return <Circle cx={star.x} cy={star.y} r={star.radius} color="white" opacity={opacity} />;
 }
 
 export interface SkyPainterProps {
@@ -50,19 +26,10 @@ export interface SkyPainterProps {
 }
 
 /** The stars of a `width` × `height` sky, for use inside a canvas. */
-export function _SkyPainter({
-  time,
-  count,
-  fade,
-  width,
-  height,
-}: SkyPainterProps) {
+export function _SkyPainter({ time, count, fade, width, height }: SkyPainterProps) {
   const t = useAnimatable(time);
   const f = useAnimatable(fade);
-  const stars = useMemo(
-    () => skyStars(Math.max(0, Math.floor(count)), width, height),
-    [count, width, height],
-  );
+  const stars = useMemo(() => skyStars(Math.max(0, Math.floor(count)), width, height), [count, width, height]);
   return (
     <>
       {stars.map((s, i) => (
@@ -82,45 +49,19 @@ export interface StarSkyProps {
 }
 
 /** The star field over the whole area it is given. */
-export function StarSky({
-  time,
-  count,
-  fade,
-  style,
-  testID = "star-sky",
-}: StarSkyProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(
-    null,
-  );
+export function StarSky({ time, count, fade, style, testID = 'star-sky' }: StarSkyProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize((old) =>
-      old && old.width === width && old.height === height
-        ? old
-        : { width, height },
-    );
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
   // A sky that does not move is painted once and lets go of its drawing surface.
-  const still = typeof time === "number" && typeof fade === "number";
+  const still = typeof time === 'number' && typeof fade === 'number';
   return (
-    <View
-      style={style ?? StyleSheet.absoluteFill}
-      onLayout={onLayout}
-      pointerEvents="none"
-      testID={testID}
-    >
+    <View style={style ?? StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
       {size && size.width > 0 && size.height > 0 ? (
-        <Canvas
-          style={StyleSheet.absoluteFill}
-          __destroyWebGLContextAfterRender={still}
-        >
-          <_SkyPainter
-            time={time}
-            count={count}
-            fade={fade}
-            width={size.width}
-            height={size.height}
-          />
+        <Canvas style={{ width: size.width, height: size.height }} __destroyWebGLContextAfterRender={still}>
+          <_SkyPainter time={time} count={count} fade={fade} width={size.width} height={size.height} />
         </Canvas>
       ) : null}
     </View>

@@ -1,42 +1,15 @@
 // The hanging lamp in its arched niche. The parts are parsed once from the
 // geometry's paths; a frame only trims the outline, scales the flame and the
 // stars and sets the opacities of the light, all from the three inputs.
-import { memo, useMemo } from "react";
-import { View, type StyleProp, type ViewStyle } from "react-native";
-import { useDerivedValue, type SharedValue } from "react-native-reanimated";
-import {
-  Canvas,
-  Circle,
-  Group,
-  LinearGradient,
-  Oval,
-  Path,
-  RadialGradient,
-  vec,
-} from "@shopify/react-native-skia";
-import { cssColor } from "../model";
-import {
-  flameAt,
-  lampBox,
-  lampLight,
-  lampLines,
-  lampOutline,
-  lampPaths,
-  lampStars,
-  starPath,
-  type LampLine,
-} from "../geometry";
-import {
-  clampW,
-  flameScaleXW,
-  flameScaleYW,
-  haloRadiusW,
-  lampStarOpacityW,
-  lampStarRadiusW,
-  partFractionW,
-} from "./frame";
-import { skPath } from "./paths";
-import { useAnimatable, type Animatable } from "./values";
+import { memo, useMemo } from 'react';
+import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
+import { Canvas, Circle, Group, LinearGradient, Oval, Path, RadialGradient, vec } from '@shopify/react-native-skia';
+import { cssColor } from '../model';
+import { flameAt, lampBox, lampLight, lampLines, lampOutline, lampPaths, lampStars, starPath, type LampLine } from '../geometry';
+import { clampW, flameScaleXW, flameScaleYW, haloRadiusW, lampStarOpacityW, lampStarRadiusW, partFractionW } from './frame';
+import { skPath } from './paths';
+import { useAnimatable, type Animatable } from './values';
 
 // The light's gradients at full strength; the lighting value becomes the
 // opacity of each layer, which scales every stop's alpha alike.
@@ -44,22 +17,13 @@ const full = lampLight(1, 0)!;
 const flame = flameAt(1, 0);
 const outlineColors = lampOutline.gradient.colors.map((c) => cssColor(c));
 const outlinePositions = [...lampOutline.gradient.positions];
-const outlineFrom = vec(
-  lampOutline.gradient.from.x,
-  lampOutline.gradient.from.y,
-);
+const outlineFrom = vec(lampOutline.gradient.from.x, lampOutline.gradient.from.y);
 const outlineTo = vec(lampOutline.gradient.to.x, lampOutline.gradient.to.y);
 const flameColors = flame.gradient.colors.map((c) => cssColor(c));
 const starColor = full.stars[0]!.color;
 const unitStar = starPath(0, 0, 1);
 
-function _Line({
-  line,
-  drawn,
-}: {
-  line: LampLine;
-  drawn: SharedValue<number>;
-}) {
+function _Line({ line, drawn }: { line: LampLine; drawn: SharedValue<number> }) {
   const { start, end } = line;
   const f = useDerivedValue(() => partFractionW(drawn.value, start, end));
   // A trim of nothing would draw the whole path: a part not begun is hidden instead.
@@ -74,34 +38,19 @@ function _Line({
       end={f}
       opacity={shown}
     >
-      <LinearGradient
-        start={outlineFrom}
-        end={outlineTo}
-        colors={outlineColors}
-        positions={outlinePositions}
-      />
+      <LinearGradient start={outlineFrom} end={outlineTo} colors={outlineColors} positions={outlinePositions} />
     </Path>
   );
 }
 
-function _Star({
-  index,
-  lit,
-  time,
-}: {
-  index: number;
-  lit: SharedValue<number>;
-  time: SharedValue<number>;
-}) {
+function _Star({ index, lit, time }: { index: number; lit: SharedValue<number>; time: SharedValue<number> }) {
   const s = lampStars[index]!;
   const { x, y, size, phase } = s;
   const transform = useDerivedValue(() => {
     const r = lampStarRadiusW(size, time.value, phase);
     return [{ translateX: x }, { translateY: y }, { scale: r }];
   });
-  const opacity = useDerivedValue(() =>
-    lampStarOpacityW(lit.value, time.value, phase),
-  );
+  const opacity = useDerivedValue(() => lampStarOpacityW(lit.value, time.value, phase));
   return (
     <Group transform={transform} opacity={opacity}>
       <Path path={skPath(unitStar)} color={starColor} />
@@ -110,15 +59,7 @@ function _Star({
 }
 
 /** The lamp's drawing on the 240 × 312 grid, for use inside a canvas scaled to it. */
-export function _LampPainter({
-  drawn,
-  lit,
-  time,
-}: {
-  drawn: Animatable;
-  lit: Animatable;
-  time: Animatable;
-}) {
+export function _LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Animatable; time: Animatable }) {
   const d = useAnimatable(drawn);
   const l = useAnimatable(lit);
   const t = useAnimatable(time);
@@ -212,25 +153,15 @@ export const ZindoraLamp = memo(function ZindoraLamp({
   lit,
   time,
   style,
-  testID = "zindora-lamp",
+  testID = 'zindora-lamp',
 }: ZindoraLampProps) {
   const box = lampBox(size);
   const scale = useMemo(() => [{ scale: box.scale }], [box.scale]);
   // A lamp that does not move is painted once and lets go of its drawing surface.
-  const still =
-    typeof drawn === "number" &&
-    typeof lit === "number" &&
-    typeof time === "number";
+  const still = typeof drawn === 'number' && typeof lit === 'number' && typeof time === 'number';
   return (
-    <View
-      style={[{ width: box.width, height: box.height }, style]}
-      pointerEvents="none"
-      testID={testID}
-    >
-      <Canvas
-        style={{ width: box.width, height: box.height }}
-        __destroyWebGLContextAfterRender={still}
-      >
+    <View style={[{ width: box.width, height: box.height }, style]} pointerEvents="none" testID={testID}>
+      <Canvas style={{ width: box.width, height: box.height }} __destroyWebGLContextAfterRender={still}>
         <Group transform={scale}>
           <_LampPainter drawn={drawn} lit={lit} time={time} />
         </Group>

@@ -1,15 +1,11 @@
 // The Tajawal faces for text drawn on the canvas. A canvas shapes Arabic only
 // through its paragraph layout, which needs the font files themselves; they are
 // read once per process and shared by every drawing.
-import { useEffect, useState } from "react";
-import {
-  Skia,
-  loadData,
-  type SkTypefaceFontProvider,
-} from "@shopify/react-native-skia";
-import { fontSources } from "@zindora/shared/src/ui/theme";
+import { useEffect, useState } from 'react';
+import { Skia, loadData, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
+import { fontSources } from '@zindora/shared/src/ui/theme';
 
-export const canvasFamily = "Tajawal";
+export const canvasFamily = 'Tajawal';
 
 // Weights the drawings use; the layout picks the nearest one for any other.
 const faces = [
@@ -25,11 +21,7 @@ let pending: Promise<SkTypefaceFontProvider | null> | undefined;
 /** Starts reading the faces (once); resolves to null when none could be read. */
 export function loadCanvasFonts(): Promise<SkTypefaceFontProvider | null> {
   pending ??= Promise.all(
-    faces.map((f) =>
-      loadData(f, (data) => Skia.Typeface.MakeFreeTypeFaceFromData(data)).catch(
-        () => null,
-      ),
-    ),
+    faces.map((f) => loadData(f, (data) => Skia.Typeface.MakeFreeTypeFaceFromData(data)).catch(() => null)),
   ).then((typefaces) => {
     const fm = Skia.TypefaceFontProvider.Make();
     let any = false;

@@ -5,20 +5,14 @@
 
 /** `v` limited to lo…hi; NaN reads as lo. */
 export function clampW(v: number, lo: number, hi: number): number {
-  "worklet";
+  'worklet';
   if (v !== v) return lo;
   return v < lo ? lo : v > hi ? hi : v;
 }
 
 /** A CSS-style cubic Bézier timing curve at elapsed fraction x. */
-export function bezierW(
-  x1: number,
-  y1: number,
-  x2: number,
-  y2: number,
-  x: number,
-): number {
-  "worklet";
+export function bezierW(x1: number, y1: number, x2: number, y2: number, x: number): number {
+  'worklet';
   if (!(x > 0)) return 0;
   if (x >= 1) return 1;
   const cx = 3 * x1;
@@ -56,137 +50,109 @@ export function bezierW(
 }
 
 export function easeOutBackW(x: number): number {
-  "worklet";
+  'worklet';
   return bezierW(0.175, 0.885, 0.32, 1.275, x);
 }
 
 export function easeInOutW(x: number): number {
-  "worklet";
+  'worklet';
   return bezierW(0.42, 0, 0.58, 1, x);
 }
 
 // ---------------------------------------------------------------- lamp
 
 /** How far a part of the outline is drawn: its window [start, end] of `drawn`. */
-export function partFractionW(
-  drawn: number,
-  start: number,
-  end: number,
-): number {
-  "worklet";
+export function partFractionW(drawn: number, start: number, end: number): number {
+  'worklet';
   return clampW((drawn - start) / (end - start), 0, 1);
 }
 
 /** The halo's radius on the grid: it grows with the light and breathes slowly. */
 export function haloRadiusW(lit: number, time: number): number {
-  "worklet";
+  'worklet';
   const L = clampW(lit, 0, 1);
   return (0.6 + 0.4 * L) * 92 * (0.92 + 0.08 * Math.sin(1.7 * time));
 }
 
 /** The flame's scale across, about its foot. */
 export function flameScaleXW(lit: number, time: number): number {
-  "worklet";
+  'worklet';
   return easeOutBackW(clampW(lit, 0, 1)) * (1 + 0.03 * Math.sin(13 * time));
 }
 
 /** The flame's scale upward, about its foot. */
 export function flameScaleYW(lit: number, time: number): number {
-  "worklet";
-  return (
-    easeOutBackW(clampW(lit, 0, 1)) *
-    (1 + 0.06 * Math.sin(9 * time) + 0.04 * Math.sin(23 * time + 1))
-  );
+  'worklet';
+  return easeOutBackW(clampW(lit, 0, 1)) * (1 + 0.06 * Math.sin(9 * time) + 0.04 * Math.sin(23 * time + 1));
 }
 
 /** A lamp star's twinkle, 0 to 1. */
 export function twinkleW(time: number, phase: number): number {
-  "worklet";
+  'worklet';
   return clampW(0.5 + 0.5 * Math.sin((time - phase) * 2.4), 0, 1);
 }
 
-export function lampStarRadiusW(
-  size: number,
-  time: number,
-  phase: number,
-): number {
-  "worklet";
+export function lampStarRadiusW(size: number, time: number, phase: number): number {
+  'worklet';
   return size * (0.7 + 0.3 * twinkleW(time, phase));
 }
 
-export function lampStarOpacityW(
-  lit: number,
-  time: number,
-  phase: number,
-): number {
-  "worklet";
+export function lampStarOpacityW(lit: number, time: number, phase: number): number {
+  'worklet';
   return clampW(lit, 0, 1) * (0.35 + 0.65 * twinkleW(time, phase));
 }
 
 /** The self-running lamp's drawing progress at `elapsed` seconds (held at 60). */
 export function liveDrawnW(elapsed: number, animate: boolean): number {
-  "worklet";
+  'worklet';
   if (!animate) return 1;
   return easeInOutW(clampW(clampW(elapsed, 0, 60) / 1.1, 0, 1));
 }
 
 /** The self-running lamp's lighting at `elapsed` seconds. */
 export function liveLitW(elapsed: number, animate: boolean): number {
-  "worklet";
+  'worklet';
   if (!animate) return 1;
   return easeOutBackW(clampW((clampW(elapsed, 0, 60) - 0.9) / 0.6, 0, 1));
 }
 
 /** The lamp's own clock stops at 60 seconds. */
 export function liveTimeW(elapsed: number): number {
-  "worklet";
+  'worklet';
   return clampW(elapsed, 0, 60);
 }
 
 // ----------------------------------------------------------------- sky
 
-export function skyOpacityW(
-  time: number,
-  speed: number,
-  phase: number,
-  fade: number,
-): number {
-  "worklet";
-  return clampW(
-    (0.25 + 0.6 * (0.5 + 0.5 * Math.sin(time * speed + phase))) * fade,
-    0,
-    1,
-  );
+export function skyOpacityW(time: number, speed: number, phase: number, fade: number): number {
+  'worklet';
+  return clampW((0.25 + 0.6 * (0.5 + 0.5 * Math.sin(time * speed + phase))) * fade, 0, 1);
 }
 
 // ---------------------------------------------------------------- road
 
 /** How far stop `index` of `count` has appeared at road `progress`. */
-export function revealW(
-  index: number,
-  count: number,
-  progress: number,
-): number {
-  "worklet";
+export function revealW(index: number, count: number, progress: number): number {
+  'worklet';
   if (count <= 1) return 1;
   const n = count - 1;
   return clampW((progress - index / n) * n + 1, 0, 1);
 }
 
 export function stopScaleW(reveal: number): number {
-  "worklet";
+  'worklet';
   return 0.4 + 0.6 * easeOutBackW(reveal);
 }
 
 /** How much of segment `index` is revealed when the road reaches `reach` segments. */
 export function segmentFractionW(reach: number, index: number): number {
-  "worklet";
+  'worklet';
   return clampW(reach - index, 0, 1);
 }
 
 /** The spark's distance along a contour of `length` at `time`, or −1 while it waits off the ends. */
 export function sparkW(length: number, time: number): number {
-  "worklet";
+  'worklet';
   const span = length + 40;
   if (!(span > 0)) return -1;
   let m = (60 * time) % span;
@@ -199,14 +165,8 @@ export function sparkW(length: number, time: number): number {
  * A point `distance` along a polyline sampled every `step` pixels
  * (xs[i], ys[i] at i·step; the last sample is the end).
  */
-export function alongW(
-  xs: readonly number[],
-  ys: readonly number[],
-  step: number,
-  distance: number,
-  axis: 0 | 1,
-): number {
-  "worklet";
+export function alongW(xs: readonly number[], ys: readonly number[], step: number, distance: number, axis: 0 | 1): number {
+  'worklet';
   const last = xs.length - 1;
   if (last < 0) return 0;
   const v = axis === 0 ? xs : ys;

@@ -1,6 +1,6 @@
 // Canvas paths parsed once from the geometry's SVG data and shared: a path
 // given to the canvas as text would be parsed again on every frame.
-import { Skia, type SkPath } from "@shopify/react-native-skia";
+import { Skia, type SkPath } from '@shopify/react-native-skia';
 
 const parsed = new Map<string, SkPath>();
 // Road paths depend on the width they are laid out in; a few widths per run

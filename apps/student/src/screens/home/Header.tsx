@@ -12,14 +12,22 @@ const zindoraPicture = require('../../../assets/images/zindora.png');
 const white = '#ffffff';
 const glass = withAlpha(white, 0.2);
 
-/** A round button on a translucent white disc; the label is read out and shown as its tooltip. */
-export function _TopDoor({ label, action, icon, testID }: { label: string; action: () => void; icon: ReactNode; testID?: string }) {
+/** A round button on a translucent white disc; its label is what assistive technologies read. */
+export function _TopDoor({
+  label,
+  action,
+  icon,
+  testID,
+}: {
+  label: string;
+  action: () => void;
+  icon: ReactNode;
+  testID?: string;
+}) {
   return (
     <Pressable
       role="button"
       accessibilityLabel={label}
-      // The browser shows the title as the tooltip.
-      {...({ title: label } as object)}
       onPress={action}
       style={({ pressed }) => [styles.door, pressed ? styles.pressed : null]}
       testID={testID}
@@ -64,12 +72,16 @@ export function HomeHeader({ name, section, role, unread, openGames, openWorld, 
             icon={<Image source={zindoraPicture} style={styles.doorPicture} accessible={false} />}
             testID="home-door-games"
           />
-          <_TopDoor label="عالمي" action={openWorld} icon={<Icon name="compass" size={22} color={argb(0xfffff1c9)} />} testID="home-door-world" />
+          <_TopDoor
+            label="عالمي"
+            action={openWorld}
+            icon={<Icon name="compass" size={22} color={argb(0xfffff1c9)} />}
+            testID="home-door-world"
+          />
           <View style={styles.fill} />
           <Pressable
             role="button"
             accessibilityLabel="الإشعارات"
-            {...({ title: 'الإشعارات' } as object)}
             onPress={openInbox}
             style={({ pressed }) => [styles.door, pressed ? styles.pressed : null]}
             testID="home-bell"
@@ -91,7 +103,7 @@ export function HomeHeader({ name, section, role, unread, openGames, openWorld, 
             <AppText size={13.5} color={withAlpha(white, 0.92)} numberOfLines={1}>
               {greetingNow()}
             </AppText>
-            <AppText size={21} weight={900} color={white} numberOfLines={1} ellipsizeMode="tail" testID="home-name">
+            <AppText size={21} weight={900} color={white} numberOfLines={1} ellipsizeMode="tail" testID="tab-home-name">
               {name}
             </AppText>
             <View style={styles.chips}>
@@ -107,7 +119,13 @@ export function HomeHeader({ name, section, role, unread, openGames, openWorld, 
 
 const styles = StyleSheet.create({
   // The sheet below covers the header's last 24 pixels.
-  inner: { flex: 1, paddingStart: 14, paddingEnd: 14, paddingTop: 10, paddingBottom: 36 },
+  inner: {
+    flex: 1,
+    paddingStart: 14,
+    paddingEnd: 14,
+    paddingTop: 10,
+    paddingBottom: 36,
+  },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
   door: {

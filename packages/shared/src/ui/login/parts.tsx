@@ -1,6 +1,6 @@
 // The pieces of the login card: account-type tiles, the main button, the error
 // box, the brand header and the cross-fade between the steps.
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../kit/AppText';
 import { Gradient } from '../kit/Gradient';
@@ -199,7 +199,7 @@ export function BrandTitle({ text }: { text: string }) {
       text={text}
       size={44}
       weight={900}
-      glow={withAlpha(palette.white, 0.9)}
+      glow={withAlpha(palette.violet, 0.35)}
       testID="login-brand"
       stops={[
         { offset: clamp(x - 0.25), color: brandStart },
@@ -239,22 +239,22 @@ export function TitlePill({ text }: { text: string }) {
  * incoming one while it fades out, inert and hidden from assistive technology.
  */
 export function CrossFade({ stepKey, render }: { stepKey: string; render: (key: string, leaving: boolean) => ReactNode }) {
-  const [shown, setShown] = useState(stepKey);
-  const [leaving, setLeaving] = useState<string | undefined>(undefined);
+  const [layers, setLayers] = useState<{ shown: string; leaving?: string }>({ shown: stepKey });
   const fade = useRef(new Animated.Value(1)).current;
-  useEffect(() => {
-    if (stepKey === shown) return;
-    setLeaving(shown);
-    setShown(stepKey);
+  // A new step replaces the shown one at once; the old one becomes the fading layer.
+  if (layers.shown !== stepKey) setLayers({ shown: stepKey, leaving: layers.shown });
+  useLayoutEffect(() => {
+    if (layers.leaving === undefined) return;
     fade.setValue(0);
     const a = Animated.timing(fade, { toValue: 1, duration: 220, useNativeDriver: nativeDriver });
     a.start(({ finished }) => {
-      if (finished) setLeaving(undefined);
+      if (finished) setLayers((now) => (now === layers ? { shown: now.shown } : now));
     });
     return () => a.stop();
-  }, [stepKey, shown, fade]);
+  }, [layers, fade]);
+  const { shown, leaving } = layers;
   return (
-    <View style={styles.fadeBox}>
+    <View style={leaving !== undefined ? styles.fading : null}>
       <Animated.View key={shown} style={{ opacity: fade }}>
         {render(shown, false)}
       </Animated.View>
@@ -337,6 +337,7 @@ const styles = StyleSheet.create({
   logoImage: { width: 92, height: 92 },
   pill: {
     alignSelf: 'center',
+    marginTop: 6,
     paddingHorizontal: 14,
     paddingVertical: 5,
     borderRadius: 20,
@@ -344,6 +345,6 @@ const styles = StyleSheet.create({
     borderWidth: 1,
     borderColor: withAlpha(palette.indigo, 0.16),
   },
-  fadeBox: { overflow: 'hidden' },
+  fading: { overflow: 'hidden' },
   leaving: { position: 'absolute', top: 0, start: 0, end: 0 },
 });

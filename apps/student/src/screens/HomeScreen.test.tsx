@@ -1,0 +1,221 @@
+/**
+ * @jest-environment @shopify/react-native-skia/jestEnv.js
+ */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { AppServices, JsonObject } from '@zindora/shared';
+
+// Skia's own Node set-up (CanvasKit) comes before anything that draws; the
+// device audio module has no native side here; the learning world is
+// recorded where the shell would open it.
+jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
+const mockOpened: string[] = [];
+jest.mock('../shell/world', () => ({ openLearningWorld: (_nav: unknown, place: string) => mockOpened.push(place) }));
+// The shell is stood in for by its handle: the tabs the screen asks for are recorded.
+const mockTabs: number[] = [];
+jest.mock('../shell/StudentShell', () => ({ useStudentShell: () => ({ go: (i: number) => mockTabs.push(i), index: 0 }) }));
+// The drawings' clocks have no native engine here: shared values are plain
+// boxes, so the canvases render their first frame and nothing moves.
+jest.mock('react-native-reanimated', () => {
+  const { useRef } = require('react') as typeof import('react');
+  const box = <T,>(value: T) => ({ value });
+  return {
+    useSharedValue<T>(init: T) {
+      const r = useRef<{ value: T } | null>(null);
+      r.current ??= box(init);
+      return r.current;
+    },
+    useDerivedValue: <T,>(fn: () => T) => ({
+      get value() {
+        return fn();
+      },
+    }),
+    isSharedValue: (v: unknown) => typeof v === 'object' && v !== null && 'value' in v,
+    withTiming: <T,>(to: T) => to,
+    withRepeat: <T,>(a: T) => a,
+    cancelAnimation: () => undefined,
+    Easing: { linear: (x: number) => x },
+  };
+});
+require('@shopify/react-native-skia/jestSetup.js');
+const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
+const { SessionUser } = require('@zindora/shared/src/core/session') as typeof import('@zindora/shared/src/core/session');
+const { ServicesScope } = require('@zindora/shared/src/ui') as typeof import('@zindora/shared/src/ui');
+const { installSoundSource } =
+  require('@zindora/shared/src/ui/sounds/soundBank') as typeof import('@zindora/shared/src/ui/sounds/soundBank');
+const { Navigator } = require('@zindora/shared/src/ui/nav/Navigator') as typeof import('@zindora/shared/src/ui/nav/Navigator');
+const { StudentData } = require('../data/StudentData') as typeof import('../data/StudentData');
+const { StudentDataScope } = require('../data/StudentDataScope') as typeof import('../data/StudentDataScope');
+const { HomeScreen } = require('./HomeScreen') as typeof import('./HomeScreen');
+
+interface Records {
+  student?: JsonObject;
+  payment?: JsonObject | 'missing';
+  report?: JsonObject[];
+  inbox?: JsonObject[];
+}
+
+const lian = { id: 5001, name: 'ليان سامر الحلبي', section_label: 'الصف الثامن – ب', is_linked: 1 };
+const father = new SessionUser(101, 'سامر الحلبي', 'student', undefined, 'father');
+const pupil = new SessionUser(103, 'ليان الحلبي', 'student', 5001, 'none');
+
+let played: string[];
+let launched: string[];
+
+async function showHome(records: Records = {}, user = father) {
+  const student = records.student ?? lian;
+  const answer = (path: string): unknown => {
+    if (path === '/students') return [student];
+    if (path.startsWith('/notifications')) return records.inbox ?? [];
+    if (path.endsWith('/report-card')) return records.report ?? [];
+    if (path.includes('/attendance')) return [];
+    if (path.endsWith('/payment-summary')) {
+      if (records.payment === 'missing') throw new Error('no fees');
+      return records.payment ?? { status: 'مسدد', monthly_due_cents: 100, current_month_paid: true };
+    }
+    return student;
+  };
+  const services = {
+    api: { fetch: async (path: string) => new Fetched(answer(path) as never) },
+    store: { readJson: async () => undefined, writeJson: async () => undefined },
+    session: { user },
+    settings: { adminWhatsApp: '+963 900-000002' },
+    launcher: { open: async (url: string) => void launched.push(url) },
+  } as unknown as AppServices;
+  const data = new StudentData(services);
+  render(
+    <ServicesScope services={services}>
+      <Navigator attachGlobal={false}>
+        <StudentDataScope data={data}>
+          <HomeScreen />
+        </StudentDataScope>
+      </Navigator>
+    </ServicesScope>,
+  );
+  await act(async () => {
+    await data.load();
+  });
+  return data;
+}
+
+const colorOf = (testID: string) => (StyleSheet.flatten(screen.getByTestId(testID).props.style) as { color?: string }).color;
+
+beforeEach(() => {
+  jest.useFakeTimers();
+  played = [];
+  launched = [];
+  mockOpened.length = 0;
+  mockTabs.length = 0;
+  installSoundSource({ createPlayer: (name) => ({ stop() {}, play: () => void played.push(name) }) });
+});
+afterEach(() => {
+  jest.useRealTimers();
+});
+
+describe('HomeScreen', () => {
+  it.each([
+    ['no fee summary', 'missing' as const, '—', '#6b7280'],
+    ['exempt, nothing due', { status: 'أعفاء من القسط', monthly_due_cents: 0 }, 'معفى', '#0ea5e9'],
+    ['nothing due', { status: '', monthly_due_cents: 0 }, 'لا يوجد', '#0ea5e9'],
+    ['paid this month', { status: 'مسدد', monthly_due_cents: 5000, current_month_paid: true }, 'مسدد', '#10b981'],
+    ['not paid this month', { status: 'متأخر', monthly_due_cents: 5000, current_month_paid: false }, 'غير مسدد', '#ef4444'],
+  ])('the month fee reads its status word in its colour: %s', async (_case, payment, word, color) => {
+    await showHome({ payment });
+    expect(screen.getByTestId('home-stat-fee-value')).toHaveTextContent(word);
+    expect(colorOf('home-stat-fee-value')).toBe(color);
+    fireEvent.press(screen.getByTestId('home-stat-fee'));
+    expect(mockTabs).toEqual([3]);
+  });
+
+  it('lists the last three marks, the latest first, with their marks to one decimal', async () => {
+    const row = (n: number, extra: JsonObject = {}) => ({
+      subject_title: 'مادة ' + n,
+      exam_type_title: 'مذاكرة',
+      date: `2025-01-0${n}`,
+      percentage: 80,
+      marks_obtained: 18,
+      total_marks: 20,
+      ...extra,
+    });
+    await showHome({
+      report: [
+        row(1),
+        row(2),
+        row(3, { marks_obtained: 17.25, exam_type_title: null, exam_title: 'الفصل الأول' }),
+        row(4, { marks_obtained: 20.0 }),
+        row(5, { exam_type_title: null, marks_obtained: 18.5, total_marks: null }),
+      ],
+    });
+    expect(screen.getAllByTestId('home-mark-subject').map((t) => t.props.children)).toEqual(['مادة 5', 'مادة 4', 'مادة 3']);
+    expect(screen.getAllByTestId('home-mark-marks').map((t) => t.props.children)).toEqual(['18.5/0', '20/20', '17.3/20']);
+    expect(screen.getByText('امتحان • 5 كانون الثاني')).toBeTruthy();
+    expect(screen.getByText('الفصل الأول • 3 كانون الثاني')).toBeTruthy();
+    expect(screen.getByTestId('home-stat-exams-value')).toHaveTextContent('5');
+    expect(screen.queryByTestId('home-marks-empty')).toBeNull();
+  });
+
+  it.each([
+    [0, 'no badge'],
+    [1, '1'],
+    [12, '12'],
+  ])('with %p unread notifications the bell shows %p', async (unread, badge) => {
+    const inbox = Array.from({ length: 14 }, (_, i) => ({
+      id: i + 1,
+      title: 'إشعار ' + (i + 1),
+      message: 'نص',
+      is_read: i >= unread,
+    }));
+    await showHome({ inbox });
+    if (badge === 'no badge') expect(screen.queryByTestId('home-bell-badge')).toBeNull();
+    else expect(screen.getByTestId('home-bell-badge')).toHaveTextContent(badge);
+    // Only the three latest are listed on the home screen.
+    expect(screen.getAllByTestId('home-notification-title').map((t) => t.props.children)).toEqual([
+      'إشعار 1',
+      'إشعار 2',
+      'إشعار 3',
+    ]);
+  });
+
+  it.each([
+    ['a parent', father, 'الصف الثامن – ب', 'ولي الأمر (الأب)', lian],
+    ['a student', pupil, 'الصف الثامن – ب', undefined, lian],
+    ['a student without a section', pupil, 'غير مسجّل في شعبة', undefined, { ...lian, section_label: null }],
+  ])('%s sees the section chip and the family chip only for a parent', async (_who, user, section, family, student) => {
+    await showHome({ student }, user);
+    expect(screen.getByTestId('home-chip-section')).toHaveTextContent(section);
+    if (family === undefined) expect(screen.queryByTestId('home-chip-family')).toBeNull();
+    else expect(screen.getByTestId('home-chip-family')).toHaveTextContent(family);
+  });
+
+  it('sends each figure and the marks list to its tab', async () => {
+    await showHome();
+    for (const id of ['home-stat-average', 'home-stat-attendance', 'home-stat-exams', 'home-stat-fee', 'home-marks-all'])
+      fireEvent.press(screen.getByTestId(id));
+    expect(mockTabs).toEqual([1, 2, 1, 3, 1]);
+  });
+
+  it('shows the empty states, and "—" for figures without records', async () => {
+    await showHome({ report: [], inbox: [] });
+    const marks = within(screen.getByTestId('home-marks-empty'));
+    expect(marks.getByText('لا توجد علامات بعد')).toBeTruthy();
+    expect(marks.getByText('ستظهر النتائج هنا فور نشرها.')).toBeTruthy();
+    expect(within(screen.getByTestId('home-inbox-empty')).getByText('لا توجد إشعارات جديدة')).toBeTruthy();
+    expect(screen.queryAllByTestId('home-notification')).toHaveLength(0);
+    expect(screen.getByTestId('home-stat-average-value')).toHaveTextContent('—');
+    expect(screen.getByTestId('home-stat-attendance-value')).toHaveTextContent('—');
+    expect(screen.getByTestId('home-stat-exams-value')).toHaveTextContent('0');
+  });
+
+  it('opens the learning world from both doors and the card, and WhatsApp with the administration number', async () => {
+    await showHome();
+    fireEvent.press(screen.getByTestId('home-door-games'));
+    fireEvent.press(screen.getByTestId('home-door-world'));
+    fireEvent.press(screen.getByTestId('home-zindora-card'));
+    expect(mockOpened).toEqual(['games', 'world', 'games']);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-whatsapp-card'));
+    });
+    expect(launched).toEqual(['https://wa.me/963900000002']);
+    expect(played).toEqual(['click']);
+  });
+});

@@ -1,0 +1,160 @@
+// Tab 0 of the student area: the selected student at a glance, and a door to
+// everything else: the other tabs, the journey, the learning world, the
+// notifications and the school's WhatsApp line. The screen keeps no state of
+// its own; it is redrawn on every notification of the student data.
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { EnterAnimation, SavedCopyNote, Sounds, TileGrid, useServices } from '@zindora/shared/src/ui';
+import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
+import { argb, palette } from '@zindora/shared/src/ui/theme';
+import { useStudentData } from '../data/StudentDataScope';
+import { StudentPage } from '../data/StudentPage';
+import { useStudentShell } from '../shell/StudentShell';
+import { openLearningWorld } from '../shell/world';
+import { ZindoraPlace } from '../zindora/place';
+import { feeStatus, percentText, sectionChip } from './home/figures';
+import { HomeHeader } from './home/Header';
+import { _JourneyCard } from './home/JourneyCard';
+import { LatestMarks, LatestNotifications } from './home/Recent';
+import { _StatCard } from './home/StatCard';
+import { _WhatsAppCard } from './home/WhatsAppCard';
+import { _ZindoraCard } from './home/ZindoraCard';
+
+const marksTab = 1;
+const attendanceTab = 2;
+const feesTab = 3;
+
+export function HomeScreen() {
+  const data = useStudentData();
+  const services = useServices();
+  const nav = useNavigator();
+  const shell = useStudentShell();
+  const [pulling, setPulling] = useState(false);
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const go = useCallback((index: number) => shell?.go(index), [shell]);
+  const openWorld = useCallback((place: ZindoraPlace) => openLearningWorld(nav, place, data, services), [nav, data, services]);
+  // The inbox page is not part of the app yet: until it is, the bell and the
+  // notification cards only answer with the click.
+  const openInbox = useCallback(() => Sounds.click(), []);
+  // The journey screen is not part of the app yet either.
+  const openJourney = useCallback(() => undefined, []);
+
+  const onRefresh = useCallback(() => {
+    setPulling(true);
+    void data.load().finally(() => {
+      if (mounted.current) setPulling(false);
+    });
+  }, [data]);
+
+  const student = data.student;
+  if (!student) return <StudentPage testID="home-page" />;
+
+  const user = services.session.user;
+  const fee = feeStatus(data.payment);
+
+  return (
+    <ScrollView
+      testID="home-page"
+      style={styles.fill}
+      contentContainerStyle={styles.grow}
+      alwaysBounceVertical
+      refreshControl={
+        <RefreshControl refreshing={pulling} onRefresh={onRefresh} colors={[palette.indigo]} tintColor={palette.indigo} />
+      }
+    >
+      <HomeHeader
+        name={student.name}
+        section={sectionChip(student.sectionLabel)}
+        role={user?.isParent ? user.roleLabel : undefined}
+        unread={data.unread}
+        openGames={() => openWorld(ZindoraPlace.games)}
+        openWorld={() => openWorld(ZindoraPlace.world)}
+        openInbox={openInbox}
+      />
+      <View style={styles.sheet}>
+        {data.savedAt ? <SavedCopyNote time={data.savedAt} /> : null}
+        <TileGrid testID="home-figures">
+          <EnterAnimation delay={0}>
+            <_StatCard
+              label="المعدل"
+              value={percentText(data.average)}
+              icon="star"
+              color="#10b981"
+              action={() => go(marksTab)}
+              testID="home-stat-average"
+            />
+          </EnterAnimation>
+          <EnterAnimation delay={100}>
+            <_StatCard
+              label="الحضور"
+              value={percentText(data.attendanceRate)}
+              icon="checkCircle"
+              color="#3b82f6"
+              action={() => go(attendanceTab)}
+              testID="home-stat-attendance"
+            />
+          </EnterAnimation>
+          <EnterAnimation delay={200}>
+            <_StatCard
+              label="الامتحانات"
+              value={String(data.report.length)}
+              icon="grades"
+              color="#f59e0b"
+              action={() => go(marksTab)}
+              testID="home-stat-exams"
+            />
+          </EnterAnimation>
+          <EnterAnimation delay={300}>
+            <_StatCard
+              label="قسط الشهر"
+              value={fee.word}
+              icon="cash"
+              color={argb(fee.color)}
+              action={() => go(feesTab)}
+              testID="home-stat-fee"
+            />
+          </EnterAnimation>
+        </TileGrid>
+        <View style={styles.cards}>
+          <EnterAnimation delay={330}>
+            <_JourneyCard data={data} onOpen={openJourney} />
+          </EnterAnimation>
+          <EnterAnimation delay={350}>
+            <_WhatsAppCard />
+          </EnterAnimation>
+          <EnterAnimation delay={400}>
+            <_ZindoraCard onOpen={() => openWorld(ZindoraPlace.games)} />
+          </EnterAnimation>
+        </View>
+        <LatestMarks report={data.report} showAll={() => go(marksTab)} />
+        <LatestNotifications inbox={data.inbox} open={openInbox} />
+        <View style={styles.end} />
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: palette.page },
+  grow: { flexGrow: 1 },
+  // The light sheet rises 24 over the foot of the photo header.
+  sheet: {
+    flexGrow: 1,
+    marginTop: -24,
+    backgroundColor: argb(0xfff4f5fa),
+    borderTopStartRadius: 28,
+    borderTopEndRadius: 28,
+    paddingStart: 16,
+    paddingEnd: 16,
+    paddingTop: 18,
+  },
+  cards: { gap: 12, marginTop: 12 },
+  end: { height: 12 },
+});

@@ -1,0 +1,107 @@
+/**
+ * @jest-environment @shopify/react-native-skia/jestEnv.js
+ */
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import type { Json, JsonObject } from '@zindora/shared';
+import type { StudentData } from '../../data/StudentData';
+
+// The kit's ring draws with Skia (its Node set-up must come first); the device's
+// audio module has no native side here.
+jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
+require('@shopify/react-native-skia/jestSetup.js');
+const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
+const { GradesScreen } = require('../GradesScreen') as typeof import('../GradesScreen');
+const { recordsData } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
+
+const text = (id: string) => screen.getByTestId(id).props.children as string;
+const chip = (label: string) => within(screen.getByTestId('grades-subjects')).getByRole('button', { name: label });
+const examSubjects = () =>
+  screen.getAllByTestId('grades-exam').map((c) => within(c).getAllByText(/./)[1]!.props.children as string);
+
+async function show(...reports: Json[]): Promise<StudentData> {
+  const data = await recordsData(reports.map((r, i) => ({ id: i + 1, report: r })));
+  render(
+    <StudentDataScope data={data}>
+      <GradesScreen />
+    </StudentDataScope>,
+  );
+  return data;
+}
+
+const card: JsonObject[] = [
+  { subject_title: 'الرياضيات', percentage: 95, date: '2025-03-10', marks_obtained: 19, total_marks: 20, exam_type_title: 'مذاكرة', exam_title: 'الوحدة الأولى', semester: 'الفصل الثاني' },
+  { subject_title: 'العلوم', percentage: '80', date: '2025-03-12', marks_obtained: 8, total_marks: 10 },
+  { subject_title: 'اللغة العربية', percentage: 45, date: '2025-02-01', marks_obtained: 9, total_marks: 20 },
+];
+
+it('sums up the card, breaks it down by subject and lists the exams newest first', async () => {
+  await show(card);
+  expect(text('grades-summary-title')).toBe('المعدل العام');
+  expect(text('grades-ring-label')).toBe('73%');
+  expect(text('grades-band')).toBe('جيد');
+  expect(text('grades-summary-line')).toBe('3 امتحان • أعلى 95% • أدنى 45%');
+  expect(screen.getAllByTestId('grades-subject-line')).toHaveLength(3);
+  expect(examSubjects()).toEqual(['العلوم', 'الرياضيات', 'اللغة العربية']);
+  expect(screen.getByText('مذاكرة — الوحدة الأولى')).toBeTruthy();
+  expect(screen.getByText('10 آذار • الفصل الثاني')).toBeTruthy();
+  expect(screen.getAllByTestId('grades-exam-marks').map((m) => m.props.children)).toEqual(
+    ['\u20668 / 10\u2069', '\u206619 / 20\u2069', '\u20669 / 20\u2069'],
+  );
+});
+
+it('narrows everything to a subject chosen by chip or by its breakdown line, and back', async () => {
+  await show(card);
+  fireEvent.press(chip('العلوم'));
+  expect(chip('العلوم').props.accessibilityState.selected).toBe(true);
+  expect(text('grades-summary-title')).toBe('معدل العلوم');
+  expect(text('grades-summary-line')).toBe('1 امتحان • أعلى 80% • أدنى 80%');
+  expect(screen.queryByTestId('grades-breakdown')).toBeNull();
+  expect(examSubjects()).toEqual(['العلوم']);
+
+  fireEvent.press(chip('كل المواد'));
+  expect(screen.getByTestId('grades-breakdown')).toBeTruthy();
+  fireEvent.press(within(screen.getByTestId('grades-breakdown')).getByRole('button', { name: 'اللغة العربية' }));
+  expect(chip('اللغة العربية').props.accessibilityState.selected).toBe(true);
+  expect(text('grades-band')).toBe('راسب');
+});
+
+it('keeps the subject across a change of child, showing nothing until another is chosen', async () => {
+  const data = await show(card, [{ subject_title: 'التربية الفنية', percentage: 70, date: '2025-03-01' }]);
+  fireEvent.press(chip('الرياضيات'));
+  await act(() => data.select(2));
+  expect(text('grades-summary-title')).toBe('معدل الرياضيات');
+  expect(text('grades-summary-line')).toBe('0 امتحان');
+  expect(text('grades-ring-label')).toBe('—');
+  expect(screen.queryAllByTestId('grades-exam')).toHaveLength(0);
+  fireEvent.press(chip('كل المواد'));
+  expect(examSubjects()).toEqual(['التربية الفنية']);
+});
+
+it('has no breakdown with a single scored subject, and no band, ring or pill for an unscored row', async () => {
+  await show([
+    { subject_title: 'العلوم', percentage: 90, date: '2025-03-01' },
+    { subject_title: 'الرياضيات', percentage: null, date: '2025-03-02', remark: 'غائب' },
+  ]);
+  expect(screen.queryByTestId('grades-breakdown')).toBeNull();
+  expect(text('grades-summary-line')).toBe('2 امتحان • أعلى 90% • أدنى 90%');
+  const [unscored, scored] = screen.getAllByTestId('grades-exam');
+  expect(within(unscored!).getByTestId('grades-exam-ring-label').props.children).toBe('—');
+  expect(within(unscored!).queryByText('ممتاز')).toBeNull();
+  expect(within(scored!).getByText('ممتاز')).toBeTruthy();
+});
+
+it('reads rows with missing fields with their defaults', async () => {
+  await show(['not a row', { percentage: 'x' }, {}]);
+  expect(text('grades-summary-line')).toBe('2 امتحان');
+  expect(chip('—')).toBeTruthy();
+  expect(screen.getAllByText('امتحان')).toHaveLength(2);
+  expect(screen.getAllByTestId('grades-exam-marks').map((m) => m.props.children)).toEqual(
+    ['\u20660 / 0\u2069', '\u20660 / 0\u2069'],
+  );
+});
+
+it('shows the empty card without marks', async () => {
+  await show([]);
+  expect(screen.getByText('لا توجد علامات بعد')).toBeTruthy();
+  expect(screen.getByText('ستظهر النتائج هنا فور نشرها.')).toBeTruthy();
+});

@@ -1,0 +1,120 @@
+// The journey's door on the home screen: a small night sky with the lit lamp,
+// the gold title and the student's level and points.
+import { useEffect, useMemo } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { AppText, Gradient, Icon, Sounds } from '@zindora/shared/src/ui';
+import { argb, withAlpha } from '@zindora/shared/src/ui/theme';
+import type { StudentData } from '../../data/StudentData';
+import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
+import { LiveLamp, Night, StarSky } from '../../journey/drawings';
+
+const cycleSeconds = 20;
+
+/** Star background whose twinkle runs on a 20-second cycle, released with the card. */
+export function _TwinkleSky() {
+  const cycle = useSharedValue(0);
+  useEffect(() => {
+    cycle.value = withRepeat(withTiming(1, { duration: cycleSeconds * 1000, easing: Easing.linear }), -1, false);
+    return () => cancelAnimation(cycle);
+  }, [cycle]);
+  const time = useDerivedValue(() => cycleSeconds * cycle.value);
+  return <StarSky time={time} count={24} fade={1} testID="home-twinkle-sky" />;
+}
+
+const gold = argb(0xfff3c969);
+
+/** The level and points line of the card. */
+export function journeyLine(journey: Pick<Journey, 'level' | 'points'>): string {
+  return 'المستوى ' + journey.level + '  •  ⭐ ' + groupDigits(journey.points);
+}
+
+export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () => void }) {
+  const { attendance, report } = data;
+  // Rebuilt only when the lists are replaced by a load.
+  const journey = useMemo(() => Journey.build(attendance, report), [attendance, report]);
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel="رحلتي"
+      onPress={() => {
+        Sounds.click();
+        onOpen();
+      }}
+      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+      testID="home-journey-card"
+    >
+      <View style={styles.clip}>
+        <Gradient
+          from={{ x: 0, y: 0 }}
+          to={{ x: 0, y: 1 }}
+          stops={nightGradient.colors.map((c, i) => ({
+            offset: nightGradient.positions[i]!,
+            color: cssColor(c),
+          }))}
+        />
+        <_TwinkleSky />
+      </View>
+      <View style={styles.row}>
+        <LiveLamp size={50} animate={false} />
+        <View style={styles.words}>
+          {Night.goldText('✨ رِحلتي', 21, {
+            align: 'start',
+            testID: 'home-journey-title',
+          })}
+          <AppText size={12.5} color={withAlpha('#ffffff', 0.78)} numberOfLines={2}>
+            رحلتك الدراسية… كما لم ترها من قبل.
+          </AppText>
+          <View style={styles.capsule}>
+            <AppText size={12} weight={700} color="#ffffff" testID="home-journey-level">
+              {journeyLine(journey)}
+            </AppText>
+          </View>
+        </View>
+        <Icon name="forward" size={22} color={gold} />
+      </View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    borderRadius: 22,
+    borderWidth: 1,
+    borderColor: withAlpha(gold, 0.55),
+    backgroundColor: '#0f0c29',
+    boxShadow: `0px 8px 18px ${withAlpha('#302b63', 0.3)}`,
+  },
+  pressed: { opacity: 0.92 },
+  clip: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    start: 0,
+    end: 0,
+    borderRadius: 21,
+    overflow: 'hidden',
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: 12,
+    paddingStart: 16,
+    paddingEnd: 14,
+    paddingTop: 14,
+    paddingBottom: 14,
+  },
+  words: { flex: 1, gap: 3 },
+  capsule: {
+    alignSelf: 'flex-start',
+    marginTop: 4,
+    paddingStart: 10,
+    paddingEnd: 10,
+    paddingTop: 3,
+    paddingBottom: 3,
+    borderRadius: 12,
+    backgroundColor: withAlpha('#ffffff', 0.12),
+    borderWidth: 1,
+    borderColor: withAlpha('#ffffff', 0.16),
+  },
+});
