@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, backend } from '../fixtures';
+import { defaultBuildSettings } from '../../packages/shared/src/core/buildSettings';
 import { e2eOrigins } from '../ports';
 
 // Demo accounts of the reference back end.
@@ -72,7 +73,9 @@ test('the home screen of a parent shows the selected child as the server has it'
   const report = answers.get(`/students/${id}/report-card`) as Json[];
   const attendance = answers.get(`/students/${id}/attendance?include_present=1`) as Json[];
   const payment = answers.get(`/students/${id}/payment-summary`) as Json | undefined;
-  const inbox = (answers.get('/notifications?limit=100') as Json[]).filter((n) => n['student_id'] == null || n['student_id'] === id);
+  const inbox = (answers.get('/notifications?limit=100') as Json[]).filter(
+    (n) => n['student_id'] == null || n['student_id'] === id,
+  );
   expect(report.length).toBeGreaterThan(3);
 
   const want = expectedFigures(report, attendance, payment);
@@ -85,7 +88,10 @@ test('the home screen of a parent shows the selected child as the server has it'
   await expect(h.getByTestId('home-chip-family')).toHaveText('ولي الأمر (الأب)');
 
   // The three latest marks, the last one first.
-  const last = report.slice(-3).reverse().map((r) => String(r['subject_title']));
+  const last = report
+    .slice(-3)
+    .reverse()
+    .map((r) => String(r['subject_title']));
   await expect(h.getByTestId('home-mark-subject')).toHaveText(last);
 
   // The bell counts this child's and the account's unread notifications.
@@ -109,16 +115,24 @@ test('the home screen of a parent shows the selected child as the server has it'
   await expect(page.getByRole('tab', { name: 'الحضور', exact: true })).toHaveAttribute('aria-selected', 'true');
 });
 
-test('a student account has the section chip only, and the WhatsApp card opens a chat with the school', async ({ page, context }) => {
+test('a student account has the section chip only, and the WhatsApp card opens a chat with the school', async ({
+  page,
+  context,
+}) => {
   await signIn(page, lian);
   const h = home(page);
   await expect(h.getByTestId('tab-home-name')).toHaveText('ليان سامر الحلبي');
   await expect(h.getByTestId('home-chip-section')).toBeVisible();
   await expect(h.getByTestId('home-chip-family')).toHaveCount(0);
 
+  // The chat opens in a tab of its own; the outside world is not reached from the test.
+  await context.route('https://wa.me/**', (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>chat</p>' }),
+  );
   const opened = context.waitForEvent('page');
   await h.getByTestId('home-whatsapp-card').click();
   const chat = await opened;
-  expect(new URL(chat.url()).origin + new URL(chat.url()).pathname).toMatch(/^https:\/\/(wa\.me|api\.whatsapp\.com)\/\d+/);
+  await chat.waitForLoadState();
+  expect(chat.url()).toBe('https://wa.me/' + defaultBuildSettings.adminWhatsApp);
   await chat.close();
 });

@@ -11,6 +11,13 @@ type Account = typeof samer;
 const minute = 60_000;
 const offlineText = 'غير متصل — عملك يُحفظ ويُرفع تلقائياً';
 
+/** The offline strip's height: it keeps its text while folded away, so its box is what shows. */
+const stripHeight = (page: Page) => () =>
+  page
+    .getByTestId('offline-strip')
+    .boundingBox()
+    .then((b) => Math.round(b?.height ?? 0));
+
 async function signIn(page: Page, a: Account): Promise<void> {
   await page.goto('/');
   await page.getByRole('button', { name: a.type, exact: true }).click();
@@ -63,7 +70,7 @@ test('a parent of three switches child and every tab redraws with the new child'
   await signIn(page, samer);
   const buttons = page.getByTestId('child-button');
   await expect(buttons).toHaveCount(3);
-  await expect(buttons).toHaveText(['جود', 'ليان', 'كريم']);
+  await expect(page.getByTestId('child-name')).toHaveText(['جود', 'ليان', 'كريم']);
   // The first linked child is selected; جود is not linked.
   await expect(child(page, 'ليان سامر الحلبي')).toHaveAttribute('aria-selected', 'true');
   await expect(homeName(page)).toHaveText('ليان سامر الحلبي');
@@ -110,11 +117,12 @@ test('going offline shows the strip and the saved-copy note, and coming back hid
   await page.clock.install();
   await signIn(page, samer);
   await expect(homeName(page)).toHaveText('ليان سامر الحلبي');
-  await expect(page.getByText(offlineText)).toBeHidden();
+  expect(await stripHeight(page)()).toBe(0);
   await expect(page.getByTestId('saved-copy-note')).toHaveCount(0);
 
   await backend.control('faults', { rules: [{ kind: 'drop' }, { target: 'health', kind: 'drop' }] });
   await awayFor(page, 11 * minute);
+  await expect.poll(stripHeight(page)).toBeGreaterThan(30);
   await expect(page.getByText(offlineText)).toBeVisible();
   const note = page.getByTestId('tab-page-0').getByTestId('saved-copy-note');
   await expect(note).toBeVisible();
@@ -125,7 +133,7 @@ test('going offline shows the strip and the saved-copy note, and coming back hid
   await clearFaults();
   // The next health check (every 5 s while offline) finds the server again.
   await page.clock.runFor(6_000);
-  await expect(page.getByText(offlineText)).toBeHidden({ timeout: 15_000 });
+  await expect.poll(stripHeight(page), { timeout: 15_000 }).toBe(0);
   await awayFor(page, 11 * minute);
   await expect(note).toHaveCount(0);
   await expect(homeName(page)).toHaveText('ليان سامر الحلبي');

@@ -1,15 +1,18 @@
 // StudentData against the reference back end over real HTTP, with the real
 // API client, session and local store in a temporary folder.
 import { randomUUID } from 'node:crypto';
-import { ApiClient } from '@zindora/shared/src/core/api';
-import { ApiException } from '@zindora/shared/src/core/apiException';
-import { AppKind } from '@zindora/shared/src/core/config';
-import type { LocalStore } from '@zindora/shared/src/core/localStore';
-import { NetStatus } from '@zindora/shared/src/core/netStatus';
-import { Session, SessionUser } from '@zindora/shared/src/core/session';
-import { childKey } from '@zindora/shared/src/core/storeKeys';
-import type { JsonObject } from '@zindora/shared/src/models/readers';
-import { BadRecord } from '@zindora/shared/src/models/records';
+import {
+  ApiClient,
+  ApiException,
+  AppKind,
+  BadRecord,
+  NetStatus,
+  Session,
+  SessionUser,
+  childKey,
+  type JsonObject,
+  type LocalStore,
+} from '@zindora/shared';
 import { ManualConnectivity } from '@zindora/shared/src/platform/connectivity.node';
 import { nodeHttpClient } from '@zindora/shared/src/platform/http.node';
 import { openTestStore } from '@zindora/shared/src/testing/stores';

@@ -3,9 +3,13 @@
 // TypeScript: Node runs it as it is; React reads it through `useStudentData`.
 
 import {
+  AttendanceDay,
   BadRecord,
   InboxItem,
   Paths,
+  PaymentSummary,
+  ReportRow,
+  StudentRow,
   asInt,
   asNum,
   childKey,
@@ -16,7 +20,6 @@ import {
   type LocalStore,
   type Session,
 } from '@zindora/shared';
-import { AttendanceDay, PaymentSummary, ReportRow, StudentRow } from '@zindora/shared/src/models/studentRecords';
 
 /** What `StudentData` uses of the service container; the container itself fits. */
 export interface StudentDataServices {
@@ -102,7 +105,13 @@ export class StudentData {
   private notify(): void {
     if (this._disposed) return;
     this._version++;
-    for (const l of [...this.listeners]) l();
+    for (const l of [...this.listeners]) {
+      try {
+        l();
+      } catch {
+        // A failing view must not keep the others from hearing of the change.
+      }
+    }
   }
 
   // ---- derived values ----

@@ -8,9 +8,10 @@ import { Push } from '@zindora/shared/src/core/push';
 import { Outbox } from '@zindora/shared/src/offline';
 import { devicePlatform } from '@zindora/shared/src/platform/device';
 import { devicePushClient } from '@zindora/shared/src/platform/push';
+import { inboxPage } from '@zindora/shared/src/ui/inbox';
+import { setKitImages } from '@zindora/shared/src/ui/kit/kitImages';
 import { enableSounds } from '@zindora/shared/src/ui/sounds';
 import { loopback } from '../zindora/loopback';
-import { inboxPage } from './inboxPage';
 import { openInboxFromNotification } from './openInbox';
 import { readBuildSettings } from './settings';
 import { StudentApp } from './StudentApp';
@@ -18,8 +19,9 @@ import { StudentApp } from './StudentApp';
 export async function startApp(): Promise<ReactElement> {
   const settings = readBuildSettings();
 
-  // 2. Interface sounds.
+  // 2. Interface sounds, and the app's pictures that shared components show.
   enableSounds();
+  setKitImages({ photoHero: require('../../assets/images/image3.png') });
 
   // 3. The learning world's loopback server, not waited for; it may well fail (a browser has none).
   try {
@@ -33,8 +35,8 @@ export async function startApp(): Promise<ReactElement> {
   const push = new Push(devicePushClient());
   push.init(settings);
 
-  // 5. A tapped notification opens the inbox on top of whatever is shown.
-  push.onOpened = () => openInboxFromNotification(inboxPage);
+  // 5. A tapped notification opens the inbox (3 shown first, every student) on top of whatever is shown.
+  push.onOpened = () => openInboxFromNotification(() => inboxPage({ previewCount: 3 }));
 
   // 6. The service container.
   const services = await AppServices.start(devicePlatform(), settings, {

@@ -21,6 +21,7 @@ import { palette } from '@zindora/shared/src/ui/theme';
 import { useStudentData } from '../data/StudentDataScope';
 import { StudentPage } from '../data/StudentPage';
 import {
+  dayTitle,
   daysOfMonth,
   earlierSectionLine,
   listedDays,
@@ -219,7 +220,7 @@ function _DayCard({ day }: { day: AttendanceDay }) {
         {statusIcon(look.glyph, 28, color)}
         <View style={styles.dayText}>
           <AppText size={14.5} weight={700}>
-            {Fmt.dateLong(day.date)}
+            {dayTitle(day)}
           </AppText>
           {note !== undefined ? (
             <AppText size={13} color={palette.muted} style={styles.dayLine}>

@@ -99,7 +99,7 @@ function _ChildButton({ name, selected, unread, onTap }: ChildButtonProps) {
           </Animated.View>
           {unread > 0 ? <View style={styles.dot} testID="child-unread-dot" /> : null}
         </View>
-        <Animated.Text style={[font(14, 700), { color: nameColor }]} numberOfLines={1}>
+        <Animated.Text style={[font(14, 700), { color: nameColor }]} numberOfLines={1} testID="child-name">
           {shown}
         </Animated.Text>
       </Animated.View>

@@ -5,7 +5,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, BackHandler, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import type { Push } from '@zindora/shared/src/core/push';
+import type { Push } from '@zindora/shared';
 import { AppText, OfflineStrip, Sounds, confirmExit, useServices } from '@zindora/shared/src/ui';
 import { backHandlers } from '@zindora/shared/src/ui/nav/backHandlers';
 import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';

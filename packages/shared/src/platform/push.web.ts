@@ -30,7 +30,7 @@ function parse(text: string): Incoming | undefined {
 
 /** The stand-in's feed, on the API host: one event stream per external id. */
 const feedPath = '/push/v1/feed';
-const BANNER_MS = 6000;
+const BANNER_MS = 8000;
 
 /** One banner at a time at the top of the page, in the page's direction and font. */
 function showBanner(n: Incoming, onOpen: () => void): void {
@@ -54,6 +54,7 @@ function showBanner(n: Incoming, onOpen: () => void): void {
     padding: '12px 16px',
     border: 'none',
     borderRadius: '16px',
+    borderInlineStart: '4px solid #4f46e5',
     background: 'rgba(255,255,255,0.97)',
     boxShadow: '0 10px 30px rgba(31,41,55,0.22)',
     color: '#1f2937',

@@ -7,7 +7,7 @@ import { useDerivedValue } from 'react-native-reanimated';
 import { BlurMask, Canvas, Group, Oval, Path, SweepGradient, vec } from '@shopify/react-native-skia';
 import { arcPath, cssColor, goldRingLayout, ringTrack } from '../model';
 import { clampW } from './frame';
-import { skPath } from './paths';
+import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
 export interface RingPainterProps {
@@ -40,16 +40,23 @@ export function _RingPainter({ progress, stroke, track, width, height }: RingPai
         height={oval.height}
         style="stroke"
         strokeWidth={stroke}
-        color={layout.track.color}
+        color={skColor(layout.track.color)}
       />
       <Group opacity={shown}>
-        <Path path={path} end={end} style="stroke" strokeWidth={arc.glow.strokeWidth} strokeCap="round" color={arc.glow.color}>
+        <Path
+          path={path}
+          end={end}
+          style="stroke"
+          strokeWidth={arc.glow.strokeWidth}
+          strokeCap="round"
+          color={skColor(arc.glow.color)}
+        >
           <BlurMask blur={arc.glow.blurSigma} style="normal" />
         </Path>
         <Path path={path} end={end} style="stroke" strokeWidth={arc.ring.strokeWidth} strokeCap="round">
           <SweepGradient
             c={c}
-            colors={g.colors.map((x) => cssColor(x))}
+            colors={g.colors.map((x) => skColor(cssColor(x)))}
             positions={[...g.positions]}
             start={g.startAngle}
             end={g.endAngle}

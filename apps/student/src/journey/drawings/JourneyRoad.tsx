@@ -27,7 +27,7 @@ import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLay
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
-import { skPath } from './paths';
+import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
 export interface JourneyRoadProps {
@@ -117,7 +117,7 @@ function _TrackSegment({
         style="stroke"
         strokeWidth={layout.track.strokeWidth}
         strokeCap="round"
-        color={layout.track.color}
+        color={skColor(layout.track.color)}
       />
       <Path
         path={path}
@@ -125,7 +125,7 @@ function _TrackSegment({
         style="stroke"
         strokeWidth={layout.dashes.strokeWidth}
         strokeCap="round"
-        color={layout.dashes.color}
+        color={skColor(layout.dashes.color)}
       >
         <DashPathEffect intervals={[dashLength, dashEvery - dashLength]} phase={0} />
       </Path>
@@ -135,7 +135,7 @@ function _TrackSegment({
 
 const gold = 0xfff3c969;
 const goldLine = {
-  colors: [0xfffff1c9, 0xfff3c969, 0xffc8912e].map((c) => cssColor(c)),
+  colors: [0xfffff1c9, 0xfff3c969, 0xffc8912e].map((c) => skColor(cssColor(c))),
   positions: [0, 0.5, 1],
 };
 
@@ -175,7 +175,7 @@ function _GoldenSegment({
           style="stroke"
           strokeWidth={glowWidth}
           strokeCap="round"
-          color={cssColor(gold)}
+          color={skColor(cssColor(gold))}
           opacity={glowOpacity}
         >
           <BlurMask blur={glowSigma} style="normal" />
@@ -184,7 +184,7 @@ function _GoldenSegment({
           <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={goldLine.colors} positions={goldLine.positions} />
         </Path>
       </Group>
-      <Circle cx={sparkX} cy={sparkY} r={3.2} color="white" opacity={sparkOpacity}>
+      <Circle cx={sparkX} cy={sparkY} r={3.2} color={skColor('white')} opacity={sparkOpacity}>
         <BlurMask blur={2} style="normal" />
       </Circle>
     </>
@@ -246,10 +246,10 @@ function _Glyph({
             strokeWidth={glyphStroke}
             strokeCap="round"
             strokeJoin="round"
-            color={color}
+            color={skColor(color)}
           />
         ) : (
-          <Path key={i} path={skPath(part.d)} color={color} />
+          <Path key={i} path={skPath(part.d)} color={skColor(color)} />
         ),
       )}
     </Group>
@@ -304,7 +304,7 @@ function _Stop({
     <Group transform={transform} origin={vec(cx, cy)}>
       <Group opacity={reveal}>
         {won ? (
-          <Circle cx={cx} cy={cy} r={haloR} color={cssColor(stop.stop.color)} opacity={haloOpacity}>
+          <Circle cx={cx} cy={cy} r={haloR} color={skColor(cssColor(stop.stop.color))} opacity={haloOpacity}>
             <BlurMask blur={haloSigma} style="normal" />
           </Circle>
         ) : null}
@@ -313,11 +313,11 @@ function _Stop({
             <LinearGradient
               start={vec(stop.gradient.from.x, stop.gradient.from.y)}
               end={vec(stop.gradient.to.x, stop.gradient.to.y)}
-              colors={[...stop.gradient.colors]}
+              colors={stop.gradient.colors.map((c) => skColor(c))}
             />
           </Circle>
         ) : (
-          <Circle cx={cx} cy={cy} r={r} color={colors.fill} />
+          <Circle cx={cx} cy={cy} r={r} color={skColor(colors.fill ?? 'transparent')} />
         )}
         {/* The border lies inside the circle, as a box border does. */}
         <Circle
@@ -326,7 +326,7 @@ function _Stop({
           r={r - stop.borderWidth / 2}
           style="stroke"
           strokeWidth={stop.borderWidth}
-          color={colors.border}
+          color={skColor(colors.border)}
         />
         <_Glyph parts={glyph} x={cx - stop.iconSize / 2} y={cy - stop.iconSize / 2} size={stop.iconSize} color={colors.icon} />
         {badge && colors.lockBadge && colors.lock ? (
@@ -335,7 +335,7 @@ function _Stop({
               cx={badge.box.x + badge.box.width / 2}
               cy={badge.box.y + badge.box.height / 2}
               r={badge.box.width / 2}
-              color={colors.lockBadge}
+              color={skColor(colors.lockBadge)}
             />
             <_Glyph
               parts={journeyGlyphs.lock_rounded}

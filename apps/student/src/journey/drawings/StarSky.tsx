@@ -7,12 +7,15 @@ import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { Canvas, Circle } from '@shopify/react-native-skia';
 import { skyStars, type SkyStar } from '../model';
 import { skyOpacityW } from './frame';
+import { skColor } from './paths';
 import { useAnimatable, type Animatable } from './values';
+
+const twinkleRate = 30;
 
 function _Star({ star, time, fade }: { star: SkyStar; time: SharedValue<number>; fade: SharedValue<number> }) {
   const { speed, phase } = star;
   const opacity = useDerivedValue(() => skyOpacityW(time.value, speed, phase, fade.value));
-  return <Circle cx={star.x} cy={star.y} r={star.radius} color="white" opacity={opacity} />;
+  return <Circle cx={star.x} cy={star.y} r={star.radius} color={skColor('white')} opacity={opacity} />;
 }
 
 export interface SkyPainterProps {
@@ -27,8 +30,12 @@ export interface SkyPainterProps {
 
 /** The stars of a `width` × `height` sky, for use inside a canvas. */
 export function _SkyPainter({ time, count, fade, width, height }: SkyPainterProps) {
-  const t = useAnimatable(time);
+  const given = useAnimatable(time);
   const f = useAnimatable(fade);
+  // A star's light changes by at most a few hundredths in a thirtieth of a
+  // second, too little to see: stepping the twinkle at 30 per second halves
+  // the sky's repaints (an unchanged value repaints nothing).
+  const t = useDerivedValue(() => Math.round(given.value * twinkleRate) / twinkleRate);
   const stars = useMemo(() => skyStars(Math.max(0, Math.floor(count)), width, height), [count, width, height]);
   return (
     <>

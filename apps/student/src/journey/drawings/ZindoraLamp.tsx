@@ -8,18 +8,18 @@ import { Canvas, Circle, Group, LinearGradient, Oval, Path, RadialGradient, vec 
 import { cssColor } from '../model';
 import { flameAt, lampBox, lampLight, lampLines, lampOutline, lampPaths, lampStars, starPath, type LampLine } from '../geometry';
 import { clampW, flameScaleXW, flameScaleYW, haloRadiusW, lampStarOpacityW, lampStarRadiusW, partFractionW } from './frame';
-import { skPath } from './paths';
+import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
 // The light's gradients at full strength; the lighting value becomes the
 // opacity of each layer, which scales every stop's alpha alike.
 const full = lampLight(1, 0)!;
 const flame = flameAt(1, 0);
-const outlineColors = lampOutline.gradient.colors.map((c) => cssColor(c));
+const outlineColors = lampOutline.gradient.colors.map((c) => skColor(cssColor(c)));
 const outlinePositions = [...lampOutline.gradient.positions];
 const outlineFrom = vec(lampOutline.gradient.from.x, lampOutline.gradient.from.y);
 const outlineTo = vec(lampOutline.gradient.to.x, lampOutline.gradient.to.y);
-const flameColors = flame.gradient.colors.map((c) => cssColor(c));
+const flameColors = flame.gradient.colors.map((c) => skColor(cssColor(c)));
 const starColor = full.stars[0]!.color;
 const unitStar = starPath(0, 0, 1);
 
@@ -53,7 +53,7 @@ function _Star({ index, lit, time }: { index: number; lit: SharedValue<number>; 
   const opacity = useDerivedValue(() => lampStarOpacityW(lit.value, time.value, phase));
   return (
     <Group transform={transform} opacity={opacity}>
-      <Path path={skPath(unitStar)} color={starColor} />
+      <Path path={skPath(unitStar)} color={skColor(starColor)} />
     </Group>
   );
 }
@@ -84,7 +84,7 @@ export function _LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Ani
           <RadialGradient
             c={vec(full.halo.fill.center.x, full.halo.fill.center.y)}
             r={full.halo.fill.radius}
-            colors={[...full.halo.fill.css]}
+            colors={full.halo.fill.css.map((c) => skColor(c))}
             positions={[...full.halo.fill.positions]}
           />
         </Circle>
@@ -92,7 +92,7 @@ export function _LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Ani
           <RadialGradient
             c={vec(full.niche.fill.center.x, full.niche.fill.center.y)}
             r={full.niche.fill.radius}
-            colors={[...full.niche.fill.css]}
+            colors={full.niche.fill.css.map((c) => skColor(c))}
             positions={[...full.niche.fill.positions]}
           />
         </Path>
@@ -105,7 +105,7 @@ export function _LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Ani
           <RadialGradient
             c={vec(full.glass.fill.center.x, full.glass.fill.center.y)}
             r={full.glass.fill.radius}
-            colors={[...full.glass.fill.css]}
+            colors={full.glass.fill.css.map((c) => skColor(c))}
             positions={[...full.glass.fill.positions]}
           />
         </Path>
@@ -124,7 +124,7 @@ export function _LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Ani
           y={flame.core.center.y - flame.core.height / 2}
           width={flame.core.width}
           height={flame.core.height}
-          color={flame.core.color}
+          color={skColor(flame.core.color)}
         />
       </Group>
       {lampStars.map((_, i) => (

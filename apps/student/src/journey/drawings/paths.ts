@@ -1,4 +1,4 @@
-// Canvas paths parsed once from the geometry's SVG data and shared: a path
+// Canvas paths and colours converted once and shared: a path
 // given to the canvas as text would be parsed again on every frame.
 import { Skia, type SkPath } from '@shopify/react-native-skia';
 
@@ -15,4 +15,20 @@ export function skPath(d: string): SkPath {
     parsed.set(d, p);
   }
   return p;
+}
+
+const colors = new Map<string, Float32Array>();
+
+/**
+ * A colour in the canvas's own form, converted once: colour texts handed to
+ * the canvas would be parsed again on every frame.
+ */
+export function skColor(css: string): Float32Array {
+  let c = colors.get(css);
+  if (!c) {
+    if (colors.size >= limit) colors.clear();
+    c = Skia.Color(css);
+    colors.set(css, c);
+  }
+  return c;
 }

@@ -116,8 +116,9 @@ it('survives days it cannot read', async () => {
   // The 30th of February is coloured nowhere: not as a 30th, and not on 2 March's day number.
   expect(screen.queryByTestId('month-day-30')).toBeNull();
   expect([cellColour(2), cellColour(10), cellColour(11), cellColour(12)]).toEqual([blank, green, green, grey]);
-  // The listed day without a full date reads with a dash.
-  expect(screen.getByText('—')).toBeTruthy();
+  // Neither the short date nor the 30th of February reads as a listed day's date.
+  expect(screen.getAllByText('—')).toHaveLength(2);
+  expect(screen.queryByText(/آذار/)).toBeNull();
   expect(screen.getByText('sick_leave')).toBeTruthy();
 });
 

@@ -2,6 +2,7 @@ import { AttendanceDay } from '@zindora/shared/src/models/studentRecords';
 import { Tone } from '@zindora/shared/src/ui/kit/tone';
 import type { Json, JsonObject } from '@zindora/shared';
 import {
+  dayTitle,
   daysOfMonth,
   earlierSectionLine,
   listedDays,
@@ -132,6 +133,19 @@ describe('statuses and the list', () => {
   it('lists every day of the month that is not present, in order', () => {
     const days = month('2025-03', ['present', 'no_register', 'late', 'present', 'absent', 'excused']);
     expect(listedDays(days).map((d) => d.status)).toEqual(['no_register', 'late', 'absent', 'excused']);
+  });
+
+  it.each([
+    ['2025-03-02', 'الأحد، 2 آذار 2025'],
+    ['2024-02-29', 'الخميس، 29 شباط 2024'],
+    ['2025-03-02T07:00:00', 'الأحد، 2 آذار 2025'],
+    ['2025-02-29', '—'],
+    ['2025-02-30', '—'],
+    ['2025-03-00', '—'],
+    ['2025-3-2', '—'],
+    ['', '—'],
+  ])('a listed day of %p is titled %p', (date, title) => {
+    expect(dayTitle(on(date, 'absent'))).toBe(title);
   });
 
   it.each([

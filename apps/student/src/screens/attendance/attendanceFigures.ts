@@ -110,6 +110,15 @@ export function listedDays(days: readonly AttendanceDay[]): AttendanceDay[] {
   return days.filter((d) => d.status !== 'present');
 }
 
+/**
+ * The long date of a listed day; "—" unless it is a real calendar day, so the
+ * 30th of February is not shown as 2 March under February.
+ */
+export function dayTitle(day: AttendanceDay): string {
+  const date = Fmt.day(day.date);
+  return date !== undefined && Fmt.iso(date) === day.date.slice(0, 10) ? Fmt.dateLong(day.date) : '—';
+}
+
 /** The line of a day recorded in a section the student has since left, when it names that section. */
 export function earlierSectionLine(day: AttendanceDay): string | undefined {
   const label = day.sectionLabel;

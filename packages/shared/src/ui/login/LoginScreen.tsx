@@ -2,7 +2,7 @@
 // steps (name and account type, a namesake, the code). It only ever changes the
 // session through the sign-in service; the root swaps the screen away when the
 // session becomes a student-side sign-in.
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useRef, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -11,7 +11,7 @@ import {
   View,
   type ImageSourcePropType,
 } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/apiException';
 import type { LoginStep } from '../../core/auth';
 import { ErrorCodes } from '../../core/contract';
@@ -69,7 +69,8 @@ export function LoginScreen({ title, logo, background }: LoginScreenProps) {
   const services = useServices();
   const { auth, session } = services;
   const settings = services.settings;
-  const insets = useSafeAreaInsets();
+  // Without a safe-area provider above (tests, another app's root) the screen uses no insets.
+  const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
 
   const [step, setStep] = useState<Step>('name');
   const [choice, setChoice] = useState<ParentChoice>('none');
@@ -286,7 +287,12 @@ export function LoginScreen({ title, logo, background }: LoginScreenProps) {
         style={styles.fill}
         contentContainerStyle={[
           styles.scroll,
-          { paddingTop: insets.top + 28, paddingBottom: insets.bottom + 24, paddingStart: insets.left + 18, paddingEnd: insets.right + 18 },
+          {
+            paddingTop: insets.top + 28,
+            paddingBottom: insets.bottom + 24,
+            // The column is centred, so the wider side inset serves both sides.
+            paddingHorizontal: 18 + Math.max(insets.left, insets.right),
+          },
         ]}
         keyboardShouldPersistTaps="handled"
       >
