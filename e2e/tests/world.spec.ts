@@ -83,14 +83,14 @@ test('"remind" with and without a time records the daily schedule', async ({ pag
   await f.locator('#remind-time').fill('18:45');
   await f.locator('[data-test="remind-on"]').click();
   await expect
-    .poll(() => page.evaluate(() => window.__zindoraReminder?.schedule ?? null))
+    .poll(() => page.evaluate(() => (window as unknown as { __zindoraReminder?: { schedule: unknown } }).__zindoraReminder?.schedule ?? null))
     .toMatchObject({ id: 7001, channelId: 'zindora_daily', hour: 18, minute: 45, timeZone: 'Asia/Damascus' });
   await f.locator('[data-test="remind-off"]').click();
-  await expect.poll(() => page.evaluate(() => window.__zindoraReminder?.schedule ?? null)).toBeNull();
+  await expect.poll(() => page.evaluate(() => (window as unknown as { __zindoraReminder?: { schedule: unknown } }).__zindoraReminder?.schedule ?? null)).toBeNull();
   // A message with no time falls back to 17:00.
   await f.evaluate(() => window.parent.postMessage({ channel: 'ZindoraApp', text: JSON.stringify({ type: 'remind', on: true }) }, '*'));
   await expect
-    .poll(() => page.evaluate(() => window.__zindoraReminder?.schedule ?? null))
+    .poll(() => page.evaluate(() => (window as unknown as { __zindoraReminder?: { schedule: unknown } }).__zindoraReminder?.schedule ?? null))
     .toMatchObject({ hour: 17, minute: 0, title: 'تمرين اليوم بانتظارك' });
 });
 
@@ -144,9 +144,3 @@ test('a slow token request: the page loads after 3 s without it, and the next op
   const again = await openFromBar(page);
   expect(new URL(again.url()).searchParams.get('k')).toMatch(/^[0-9a-f]{64}$/);
 });
-
-declare global {
-  interface Window {
-    __zindoraReminder?: { schedule: Record<string, unknown> | null; cancels: number };
-  }
-}

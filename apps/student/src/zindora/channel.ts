@@ -1,6 +1,6 @@
 // What the learning-world page may ask of the app, and where it may navigate.
 // Pure, so the rules are tested without a web view.
-import { URL as StandardURL } from 'whatwg-url';
+import { StandardURL } from './standardUrl';
 import { textForm } from '@zindora/shared/src/models/readers';
 import { ZINDORA_HOST, ZINDORA_ORIGIN } from './server/ZindoraServer';
 
@@ -58,7 +58,7 @@ const externalSchemes = new Set(['http:', 'https:', 'mailto:', 'tel:', 'whatsapp
  * whose result is navigated to.
  */
 export function navigationFor(target: string, zindoraHost: string): Navigation {
-  let url: InstanceType<typeof StandardURL>;
+  let url: URL;
   try {
     url = new StandardURL(target);
   } catch {

@@ -27,6 +27,7 @@ export function FilterChips<V>({ items, selected, onChanged, testID = 'filter-ch
             role="button"
             accessibilityLabel={label}
             accessibilityState={{ selected: on }}
+            aria-selected={on}
             onPress={() => onChanged(value)}
             style={[styles.chip, on ? styles.on : styles.off]}
           >

@@ -5,6 +5,7 @@ import Svg, { Circle as SvgCircle, Path as SvgPath } from 'react-native-svg';
 import { withAlpha } from '../theme';
 import { AppText } from './AppText';
 import { ringArcPath, ringMetrics, ringModel } from './ring';
+import { ringsOnCanvas } from './ringCanvas';
 import type { Tone } from './tone';
 import { toneColors } from './tone';
 
@@ -36,7 +37,7 @@ const RingPainter = memo(function RingPainter({ size, fraction, color }: RingPai
   const { stroke, radius, center } = ringMetrics(size);
   const arc = ringArcPath(size, fraction);
   const track = withAlpha(color, 0.13);
-  const sk = loadSkia();
+  const sk = ringsOnCanvas ? loadSkia() : null;
   if (sk) {
     const { Canvas, Circle, Path } = sk;
     return (
