@@ -193,7 +193,7 @@ test('a revoke the server refuses shows the toast and leaves the list as it was'
   await openAccount(page);
   await page.getByTestId('profile-devices').click();
   const count = await page.getByTestId('device-other').count();
-  await backend.control('faults', { rule: { method: 'POST', path: '/auth/my-sessions/*/revoke', kind: 'status', status: 500 } });
+  await backend.control('faults', { method: 'POST', path: '/auth/my-sessions/*/revoke', kind: 'status', status: 500 });
   await page.getByTestId('device-revoke').first().click();
   await page.getByTestId('dialog-confirm').click();
   await expect(page.getByTestId('toast')).toBeVisible();

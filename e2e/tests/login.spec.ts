@@ -322,11 +322,30 @@ test.describe('support message', () => {
 });
 
 test.describe('the session decides what is shown', () => {
-  test('a stored session opens the signed-in side directly after a reload', async ({ page }) => {
+  test('a stored session opens the signed-in side directly after a reload, and push is signed in for it', async ({ page }) => {
     await signInAsLian(page);
+    const feed = page.waitForRequest((r) => r.url().includes('/push/v1/feed?external_id=korvu-103'));
     await page.reload();
     await expect(shell(page)).toBeVisible();
     await expect(page.getByTestId('login-name')).toHaveCount(0);
+    await feed;
+  });
+
+  test('after signing out, another user signs in to a shell of their own', async ({ page }) => {
+    await signInAsLian(page);
+    await expect(page.getByText('ليان سامر الحلبي').first()).toBeVisible();
+    await page.getByTestId('nav-4').click();
+    await page.getByTestId('profile-sign-out').click();
+    await page.getByTestId('dialog-confirm').click();
+    // A sign-out the user asked for leaves no reason in the error box.
+    await expect(page.getByTestId('login-name')).toBeVisible();
+    await expect(errorBox(page)).toHaveCount(0);
+
+    await toCodeStep(page, hiba.name, 'الأم');
+    await enterCode(page, hiba.code);
+    await expect(shell(page)).toBeVisible();
+    await expect(page.getByText('تيم فادي الأحمد').first()).toBeVisible();
+    await expect(page.getByText('ليان سامر الحلبي')).toHaveCount(0);
   });
 
   test('an expired token on the next request leads to the login screen with the reason, cleared by the next sign-in', async ({ page }) => {
@@ -363,7 +382,8 @@ test.describe('the session decides what is shown', () => {
 
 test.describe('push follows the sign-in', () => {
   test('a notification arriving while signed in is shown, and tapping it opens the inbox', async ({ page }) => {
-    const feed = page.waitForRequest((r) => r.url().includes('/push/v1/feed?external_id=korvu-103'));
+    // Once the feed has answered, the server knows this device for the account.
+    const feed = page.waitForResponse((r) => r.url().includes('/push/v1/feed?external_id=korvu-103'));
     await signInAsLian(page);
     await feed;
     await backend.control('notifications', { title: 'رحلة مدرسية', message: 'موعد الرحلة يوم الخميس', user_ids: [103] });

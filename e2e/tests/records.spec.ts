@@ -149,10 +149,13 @@ test('marks: the summary, the breakdown and a chosen subject, kept across a tab 
   const newest = [...report].sort((a, b) => String(b['date']).localeCompare(String(a['date'])))[0]!;
   const firstCard = view.getByTestId('grades-exam').first();
   await expect(firstCard).toContainText(Fmt.dateShort(String(newest['date'])));
-  const marks = await firstCard.getByTestId('grades-exam-marks').innerText();
-  expect(marks.replace(isolates, '')).toMatch(/^\d+(\.\d)? \/ \d+(\.\d)?$/);
-  const [shownObtained, shownTotal] = marks.replace(isolates, '').split(' / ').map(Number);
-  expect(shownTotal).toBeGreaterThanOrEqual(shownObtained!);
+  const marks = (await firstCard.getByTestId('grades-exam-marks').innerText()).replace(isolates, '');
+  const tenth = (v: unknown) => String(Math.round(Number(v ?? 0) * 10) / 10);
+  const newestMarks = report
+    .filter((r) => r['date'] === newest['date'])
+    .map((r) => `${tenth(r['marks_obtained'])} / ${tenth(r['total_marks'])}`);
+  expect(newestMarks).toContain(marks);
+  expect(await firstCard.getByTestId('grades-exam-marks').evaluate((el) => el.textContent!.codePointAt(0))).toBe(0x2066);
 
   const subject = subjectsInOrder[1]!;
   const ofSubject = report.filter((r) => r['subject_title'] === subject);

@@ -4,6 +4,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { AppServices, JsonObject } from '@zindora/shared';
+import type { NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
 
 // Skia's own Node set-up (CanvasKit) comes before anything that draws; the
 // device audio module has no native side here; the learning world is
@@ -43,13 +44,16 @@ const { SessionUser } = require('@zindora/shared/src/core/session') as typeof im
 const { ServicesScope } = require('@zindora/shared/src/ui') as typeof import('@zindora/shared/src/ui');
 const { installSoundSource } =
   require('@zindora/shared/src/ui/sounds/soundBank') as typeof import('@zindora/shared/src/ui/sounds/soundBank');
-const { Navigator } = require('@zindora/shared/src/ui/nav/Navigator') as typeof import('@zindora/shared/src/ui/nav/Navigator');
+const { Navigator, useNavigator } =
+  require('@zindora/shared/src/ui/nav/Navigator') as typeof import('@zindora/shared/src/ui/nav/Navigator');
 const { StudentData } = require('../data/StudentData') as typeof import('../data/StudentData');
 const { StudentDataScope } = require('../data/StudentDataScope') as typeof import('../data/StudentDataScope');
 const { HomeScreen } = require('./HomeScreen') as typeof import('./HomeScreen');
 
 interface Records {
   student?: JsonObject;
+  /** Other children of the account, listed after the student. */
+  siblings?: JsonObject[];
   payment?: JsonObject | 'missing';
   report?: JsonObject[];
   inbox?: JsonObject[];
@@ -61,11 +65,19 @@ const pupil = new SessionUser(103, 'ليان الحلبي', 'student', 5001, 'no
 
 let played: string[];
 let launched: string[];
+let requests: string[];
+let nav: NavigatorHandle | undefined;
+
+function CaptureNavigator() {
+  nav = useNavigator();
+  return null;
+}
 
 async function showHome(records: Records = {}, user = father) {
   const student = records.student ?? lian;
   const answer = (path: string): unknown => {
-    if (path === '/students') return [student];
+    requests.push(path);
+    if (path === '/students') return [student, ...(records.siblings ?? [])];
     if (path.startsWith('/notifications')) return records.inbox ?? [];
     if (path.endsWith('/report-card')) return records.report ?? [];
     if (path.includes('/attendance')) return [];
@@ -88,6 +100,7 @@ async function showHome(records: Records = {}, user = father) {
       <Navigator attachGlobal={false}>
         <StudentDataScope data={data}>
           <HomeScreen />
+          <CaptureNavigator />
         </StudentDataScope>
       </Navigator>
     </ServicesScope>,
@@ -104,6 +117,8 @@ beforeEach(() => {
   jest.useFakeTimers();
   played = [];
   launched = [];
+  requests = [];
+  nav = undefined;
   mockOpened.length = 0;
   mockTabs.length = 0;
   installSoundSource({ createPlayer: (name) => ({ stop() {}, play: () => void played.push(name) }) });
@@ -217,5 +232,28 @@ describe('HomeScreen', () => {
     });
     expect(launched).toEqual(['https://wa.me/963900000002']);
     expect(played).toEqual(['click']);
+  });
+
+  it("opens the inbox with this child's notifications, and reads them again once it is closed", async () => {
+    const inbox = [
+      { id: 1, title: 'لليان', student_id: 5001, is_read: false },
+      { id: 2, title: 'لكريم', student_id: 5002, is_read: false },
+      { id: 3, title: 'للجميع', is_read: true },
+    ];
+    await showHome({ inbox, siblings: [{ id: 5002, name: 'كريم سامر الحلبي', is_linked: 1 }] });
+    // Karim's notification counts neither on the bell nor in the list.
+    expect(screen.getByTestId('home-bell-badge')).toHaveTextContent('1');
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('home-bell'));
+    });
+    expect(nav!.depth()).toBe(1);
+    expect(screen.getAllByTestId('inbox-tile-title').map((t) => t.props.children)).toEqual(['لليان', 'للجميع']);
+    const asked = requests.filter((p) => p.startsWith('/notifications')).length;
+    await act(async () => {
+      nav!.pop();
+      jest.advanceTimersByTime(1000);
+    });
+    expect(nav!.depth()).toBe(0);
+    expect(requests.filter((p) => p.startsWith('/notifications')).length).toBe(asked + 1);
   });
 });

@@ -4,7 +4,8 @@
 // its own; it is redrawn on every notification of the student data.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { EnterAnimation, SavedCopyNote, Sounds, TileGrid, useServices } from '@zindora/shared/src/ui';
+import { EnterAnimation, SavedCopyNote, TileGrid, useServices } from '@zindora/shared/src/ui';
+import { pushInbox } from '@zindora/shared/src/ui/inbox';
 import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
 import { argb, palette } from '@zindora/shared/src/ui/theme';
 import { useStudentData } from '../data/StudentDataScope';
@@ -40,10 +41,17 @@ export function HomeScreen() {
 
   const go = useCallback((index: number) => shell?.go(index), [shell]);
   const openWorld = useCallback((place: ZindoraPlace) => openLearningWorld(nav, place, data, services), [nav, data, services]);
-  // The inbox page is not part of the app yet: until it is, the bell and the
-  // notification cards only answer with the click.
-  const openInbox = useCallback(() => Sounds.click(), []);
-  // The journey screen is not part of the app yet either.
+  // The inbox lists this child's notifications when the account has several
+  // children; whatever happened there, the notifications are read again after it.
+  const openInbox = useCallback(() => {
+    pushInbox(nav, {
+      previewCount: 3,
+      ...(data.children.length < 2 || data.studentId === undefined ? {} : { studentId: data.studentId }),
+      onChanged: () => data.markedRead(),
+      onClosed: () => void data.refreshInbox(),
+    });
+  }, [nav, data]);
+  // The journey screen is not part of the app yet: the card only answers with its click.
   const openJourney = useCallback(() => undefined, []);
 
   const onRefresh = useCallback(() => {

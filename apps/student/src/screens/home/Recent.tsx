@@ -4,17 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { Fmt } from '@zindora/shared';
 import type { InboxItem } from '@zindora/shared/src/models/records';
 import type { ReportRow } from '@zindora/shared/src/models/studentRecords';
-import {
-  AppCard,
-  AppText,
-  EmptyView,
-  EnterAnimation,
-  Icon,
-  ScoreRing,
-  SectionTitle,
-  TextButton,
-  type IconName,
-} from '@zindora/shared/src/ui';
+import { AppCard, AppText, EmptyView, EnterAnimation, ScoreRing, SectionTitle, TextButton } from '@zindora/shared/src/ui';
+import { NotificationIcon } from '@zindora/shared/src/ui/inbox';
 import { examKind, latestMarks, marksText } from './figures';
 
 const muted = '#6b7280';
@@ -53,29 +44,6 @@ export function LatestMarks({ report, showAll }: { report: readonly ReportRow[];
   );
 }
 
-/** The icon of a notification by its type. */
-export function _notificationIcon(type: string): IconName {
-  switch (type) {
-    case 'exam_result':
-    case 'exam_created':
-      return 'grades';
-    case 'attendance_absent':
-    case 'attendance_late':
-      return 'calendar';
-    case 'attendance_present':
-      return 'attendance';
-    case 'invoice_due':
-    case 'payment_received':
-      return 'cash';
-    case 'important_update':
-      return 'warning';
-    case 'assignment_created':
-      return 'receipt';
-    default:
-      return 'message';
-  }
-}
-
 export function LatestNotifications({ inbox, open, now }: { inbox: readonly InboxItem[]; open: () => void; now?: Date }) {
   const items = inbox.slice(0, 3);
   return (
@@ -94,7 +62,7 @@ export function LatestNotifications({ inbox, open, now }: { inbox: readonly Inbo
                 <AppCard padding={12} onTap={open} testID="home-notification" accessibilityLabel={item.title}>
                   <View style={styles.noteRow}>
                     <View style={[styles.avatar, { backgroundColor: read ? '#f3f4f6' : '#eef2ff' }]}>
-                      <Icon name={_notificationIcon(item.type)} size={20} color={read ? muted : '#4f46e5'} />
+                      <NotificationIcon type={item.type} size={20} color={read ? muted : '#4f46e5'} />
                     </View>
                     <View style={styles.noteWords}>
                       <AppText size={14} weight={read ? 600 : 700} numberOfLines={1} testID="home-notification-title">

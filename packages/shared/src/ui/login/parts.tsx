@@ -1,6 +1,6 @@
 // The pieces of the login card: account-type tiles, the main button, the error
 // box, the brand header and the cross-fade between the steps.
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { AppText } from '../kit/AppText';
 import { Gradient } from '../kit/Gradient';
@@ -239,20 +239,22 @@ export function TitlePill({ text }: { text: string }) {
  * incoming one while it fades out, inert and hidden from assistive technology.
  */
 export function CrossFade({ stepKey, render }: { stepKey: string; render: (key: string, leaving: boolean) => ReactNode }) {
-  const [layers, setLayers] = useState<{ shown: string; leaving?: string }>({ shown: stepKey });
-  const fade = useRef(new Animated.Value(1)).current;
+  // Each change gets its own value, so no animation is ever bound to a view that has gone.
+  const [layers, setLayers] = useState<{ shown: string; leaving?: string; fade: Animated.Value }>(() => ({
+    shown: stepKey,
+    fade: new Animated.Value(1),
+  }));
   // A new step replaces the shown one at once; the old one becomes the fading layer.
-  if (layers.shown !== stepKey) setLayers({ shown: stepKey, leaving: layers.shown });
-  useLayoutEffect(() => {
+  if (layers.shown !== stepKey) setLayers({ shown: stepKey, leaving: layers.shown, fade: new Animated.Value(0) });
+  useEffect(() => {
     if (layers.leaving === undefined) return;
-    fade.setValue(0);
-    const a = Animated.timing(fade, { toValue: 1, duration: 220, useNativeDriver: nativeDriver });
+    const a = Animated.timing(layers.fade, { toValue: 1, duration: 220, useNativeDriver: nativeDriver });
     a.start(({ finished }) => {
-      if (finished) setLayers((now) => (now === layers ? { shown: now.shown } : now));
+      if (finished) setLayers((now) => (now === layers ? { shown: now.shown, fade: now.fade } : now));
     });
     return () => a.stop();
-  }, [layers, fade]);
-  const { shown, leaving } = layers;
+  }, [layers]);
+  const { shown, leaving, fade } = layers;
   return (
     <View style={leaving !== undefined ? styles.fading : null}>
       <Animated.View key={shown} style={{ opacity: fade }}>
