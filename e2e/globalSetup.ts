@@ -16,7 +16,8 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   // The learning world's loopback server, as the device would run it.
   const world = await startWorldServer(backend.zindoraUrl, defaultBuildSettings.zindoraProbe);
-  const web = await startStaticHost(path.join(__dirname, '..', 'apps', 'student', 'dist-e2e'), e2ePorts.web);
+  const dir = process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'apps', 'student', 'dist-e2e');
+  const web = await startStaticHost(dir, e2ePorts.web);
   return async () => {
     await web.close();
     await world.close();

@@ -1,8 +1,9 @@
 // A small screen stack: the home view at the bottom, pushed pages on top, each
 // sliding in from the start side. Pages below stay mounted so their state lives.
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Animated, BackHandler, Easing, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { backHandlers } from './backHandlers';
+import { onHardwareBack } from './hardwareBack';
 import { navigatorKey, type NavigatorHandle, type PageOptions } from './navigatorKey';
 import { palette } from '../theme';
 
@@ -77,10 +78,7 @@ export function Navigator({ children, attachGlobal = true }: { children: ReactNo
 
   // Pages on the stack take the back gesture before the home view's own rule.
   useEffect(() => backHandlers.add(() => handle.pop()), [handle]);
-  useEffect(() => {
-    const sub = BackHandler.addEventListener('hardwareBackPress', () => backHandlers.dispatch());
-    return () => sub.remove();
-  }, []);
+  useEffect(() => onHardwareBack(() => backHandlers.dispatch()), []);
 
   return (
     <NavContext.Provider value={handle}>
