@@ -146,6 +146,8 @@ async function main(): Promise<void> {
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Profiler.enable');
     await cdp.send('Profiler.start');
+    // Starting the profiler stalls the page once; that frame is not the screen's.
+    await page.waitForTimeout(500);
     await page.evaluate(() => ((window as unknown as { __recording: boolean }).__recording = true));
     await page.waitForTimeout(seconds * 1000);
     const { profile } = await cdp.send('Profiler.stop');

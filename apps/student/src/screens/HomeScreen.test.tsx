@@ -235,7 +235,7 @@ describe('HomeScreen', () => {
   });
 
   it("opens the inbox with this child's notifications, and reads them again once it is closed", async () => {
-    const inbox = [
+    const inbox: JsonObject[] = [
       { id: 1, title: 'لليان', student_id: 5001, is_read: false },
       { id: 2, title: 'لكريم', student_id: 5002, is_read: false },
       { id: 3, title: 'للجميع', is_read: true },

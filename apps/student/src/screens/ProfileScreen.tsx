@@ -17,7 +17,7 @@ import {
   useServices,
   type IconSource,
 } from '@zindora/shared/src/ui';
-import { PathIcon, pushDevices, pushInbox } from '@zindora/shared/src/ui/inbox';
+import { PathIcon, pushDevices, pushInbox, startAligned } from '@zindora/shared/src/ui/inbox';
 import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
 import { palette, withAlpha } from '@zindora/shared/src/ui/theme';
 import { useStudentData } from '../data/StudentDataScope';
@@ -123,7 +123,8 @@ function RecordCard({ title, icon, rows, testID }: { title: string; icon: IconSo
   return (
     <AppCard title={title} icon={icon} padding={{ start: 16, top: 4, end: 16, bottom: 10 }} style={styles.gap} testID={testID}>
       {rows.map(([label, value]) => (
-        <InfoRow key={label} label={label} value={value} />
+        // Numbers and Latin text (phone, national id) sit on the start side like the Arabic values.
+        <InfoRow key={label} label={label} value={startAligned(value)} />
       ))}
     </AppCard>
   );

@@ -4,9 +4,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
-import { BlurMask, Canvas, Group, Oval, Path, SweepGradient, vec } from '@shopify/react-native-skia';
+import { BlurMask, Group, Oval, Path, SweepGradient, vec } from '@shopify/react-native-skia';
 import { arcPath, cssColor, goldRingLayout, ringTrack } from '../model';
 import { clampW } from './frame';
+import { DrawingCanvas } from './DrawingCanvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -84,9 +85,9 @@ export function GoldRing({ progress, size, stroke, children, testID = 'gold-ring
   const still = typeof progress === 'number';
   return (
     <View style={{ width: size, height: size }} testID={testID}>
-      <Canvas style={{ width: size, height: size }} __destroyWebGLContextAfterRender={still}>
+      <DrawingCanvas width={size} height={size} still={still}>
         <_RingPainter progress={progress} stroke={stroke} track={ringTrack} width={size} height={size} />
-      </Canvas>
+      </DrawingCanvas>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>
     </View>
   );

@@ -6,7 +6,6 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import {
-  Canvas,
   Group,
   LinearGradient,
   Paragraph,
@@ -21,6 +20,7 @@ import {
 } from '@shopify/react-native-skia';
 import { font } from '@zindora/shared/src/ui/theme';
 import { cssColor, goldTextGradient } from '../model';
+import { DrawingCanvas } from './DrawingCanvas';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { splitSymbols, symbolPath } from './symbols';
 
@@ -171,6 +171,23 @@ export function GoldText({
   const canvasWidth = layoutWidth;
   const canvasHeight = box ? Math.max(box.height, textHeight) + 2 * padY : 0;
 
+  const boxWidth = box?.width ?? 0;
+  const drawing = useMemo(
+    () =>
+      paragraph ? (
+        <Group layer>
+          <Paragraph paragraph={paragraph} x={shift} y={padY} width={layoutWidth} />
+          {symbols.map((d, i) => (
+            <Path key={i} path={d} color="white" transform={[{ translateX: shift }, { translateY: padY }]} />
+          ))}
+          <Rect x={0} y={0} width={canvasWidth} height={canvasHeight} blendMode="srcIn">
+            <LinearGradient start={vec(padX, 0)} end={vec(padX + boxWidth, 0)} colors={goldColors} positions={goldPositions} />
+          </Rect>
+        </Group>
+      ) : null,
+    [paragraph, symbols, shift, padX, padY, layoutWidth, canvasWidth, canvasHeight, boxWidth],
+  );
+
   const style: TextStyle = {
     ...font(size, weight),
     lineHeight: size * goldTextGradient.lineHeight,
@@ -182,28 +199,15 @@ export function GoldText({
       <Text testID={testID} style={[style, styles.hidden]} numberOfLines={numberOfLines}>
         {text}
       </Text>
-      {paragraph && box ? (
+      {drawing && box ? (
         <View
           pointerEvents="none"
           aria-hidden
           style={[styles.canvas, { width: canvasWidth, height: canvasHeight, top: -padY, start: -padX }]}
         >
-          <Canvas __destroyWebGLContextAfterRender style={{ width: canvasWidth, height: canvasHeight }}>
-            <Group layer>
-              <Paragraph paragraph={paragraph} x={shift} y={padY} width={layoutWidth} />
-              {symbols.map((d, i) => (
-                <Path key={i} path={d} color="white" transform={[{ translateX: shift }, { translateY: padY }]} />
-              ))}
-              <Rect x={0} y={0} width={canvasWidth} height={canvasHeight} blendMode="srcIn">
-                <LinearGradient
-                  start={vec(padX, 0)}
-                  end={vec(padX + box.width, 0)}
-                  colors={goldColors}
-                  positions={goldPositions}
-                />
-              </Rect>
-            </Group>
-          </Canvas>
+          <DrawingCanvas width={canvasWidth} height={canvasHeight} still>
+            {drawing}
+          </DrawingCanvas>
         </View>
       ) : null}
     </View>

@@ -7,7 +7,6 @@ import { View, type LayoutChangeEvent } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import {
   BlurMask,
-  Canvas,
   Circle,
   DashPathEffect,
   Paint,
@@ -27,6 +26,7 @@ import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLay
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
+import { DrawingCanvas } from './DrawingCanvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -256,7 +256,7 @@ function _Glyph({
   );
 }
 
-/** Flutter-style shadow blur radius as a Gaussian sigma. */
+/** A shadow's blur radius as the Gaussian sigma that draws it. */
 const sigmaOf = (blur: number) => blur * 0.57735 + 0.5;
 
 function _Stop({
@@ -428,11 +428,11 @@ export const JourneyRoad = memo(function JourneyRoad({
           pointerEvents="none"
           style={{ position: 'absolute', top: -bleed, start: -bleed, width: width + 2 * bleed, height: height + 2 * bleed }}
         >
-          <Canvas style={{ width: width + 2 * bleed, height: height + 2 * bleed }} __destroyWebGLContextAfterRender={still}>
+          <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
             <Group transform={shift}>
               <_RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
             </Group>
-          </Canvas>
+          </DrawingCanvas>
         </View>
       ) : null}
     </View>

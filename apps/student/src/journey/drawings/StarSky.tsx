@@ -4,9 +4,10 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
-import { Canvas, Circle } from '@shopify/react-native-skia';
+import { Circle } from '@shopify/react-native-skia';
 import { skyStars, type SkyStar } from '../model';
 import { skyOpacityW } from './frame';
+import { DrawingCanvas } from './DrawingCanvas';
 import { skColor } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -62,14 +63,14 @@ export function StarSky({ time, count, fade, style, testID = 'star-sky' }: StarS
     const { width, height } = e.nativeEvent.layout;
     setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
-  // A sky that does not move is painted once and lets go of its drawing surface.
+  // A sky that does not move is painted once.
   const still = typeof time === 'number' && typeof fade === 'number';
   return (
     <View style={style ?? StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
       {size && size.width > 0 && size.height > 0 ? (
-        <Canvas style={{ width: size.width, height: size.height }} __destroyWebGLContextAfterRender={still}>
+        <DrawingCanvas width={size.width} height={size.height} still={still}>
           <_SkyPainter time={time} count={count} fade={fade} width={size.width} height={size.height} />
-        </Canvas>
+        </DrawingCanvas>
       ) : null}
     </View>
   );

@@ -4,10 +4,11 @@
 import { memo, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
-import { Canvas, Circle, Group, LinearGradient, Oval, Path, RadialGradient, vec } from '@shopify/react-native-skia';
+import { Circle, Group, LinearGradient, Oval, Path, RadialGradient, vec } from '@shopify/react-native-skia';
 import { cssColor } from '../model';
 import { flameAt, lampBox, lampLight, lampLines, lampOutline, lampPaths, lampStars, starPath, type LampLine } from '../geometry';
 import { clampW, flameScaleXW, flameScaleYW, haloRadiusW, lampStarOpacityW, lampStarRadiusW, partFractionW } from './frame';
+import { DrawingCanvas } from './DrawingCanvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -157,15 +158,15 @@ export const ZindoraLamp = memo(function ZindoraLamp({
 }: ZindoraLampProps) {
   const box = lampBox(size);
   const scale = useMemo(() => [{ scale: box.scale }], [box.scale]);
-  // A lamp that does not move is painted once and lets go of its drawing surface.
+  // A lamp that does not move is painted once.
   const still = typeof drawn === 'number' && typeof lit === 'number' && typeof time === 'number';
   return (
     <View style={[{ width: box.width, height: box.height }, style]} pointerEvents="none" testID={testID}>
-      <Canvas style={{ width: box.width, height: box.height }} __destroyWebGLContextAfterRender={still}>
+      <DrawingCanvas width={box.width} height={box.height} still={still}>
         <Group transform={scale}>
           <_LampPainter drawn={drawn} lit={lit} time={time} />
         </Group>
-      </Canvas>
+      </DrawingCanvas>
     </View>
   );
 });

@@ -1,9 +1,10 @@
 // The school administration's WhatsApp line: a green card with the drawn logo.
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Canvas, Group, Path, Skia } from '@shopify/react-native-skia';
+import { Group, Path, Skia } from '@shopify/react-native-skia';
 import { AppText, Gradient, Icon, Sounds, iconPaths, useServices } from '@zindora/shared/src/ui';
 import { withAlpha } from '@zindora/shared/src/ui/theme';
+import { DrawingCanvas } from '../../journey/drawings';
 import { whatsappChat } from './figures';
 
 /** The open ring with its speech-bubble tail on a square of side `s`, as path data. */
@@ -41,14 +42,22 @@ export function _WhatsAppLogo({ size }: { size: number }) {
     };
   }, [size]);
   const stroke = 0.09 * size;
-  return (
-    <Canvas style={{ width: size, height: size }} __destroyWebGLContextAfterRender>
-      <Path path={ring} style="stroke" strokeWidth={stroke} strokeCap="round" color="white" />
-      <Path path={tail} style="stroke" strokeWidth={stroke} strokeCap="round" strokeJoin="round" color="white" />
-      <Group transform={phoneTransform}>
-        <Path path={phone} color="white" />
+  const drawing = useMemo(
+    () => (
+      <Group>
+        <Path path={ring} style="stroke" strokeWidth={stroke} strokeCap="round" color="white" />
+        <Path path={tail} style="stroke" strokeWidth={stroke} strokeCap="round" strokeJoin="round" color="white" />
+        <Group transform={phoneTransform}>
+          <Path path={phone} color="white" />
+        </Group>
       </Group>
-    </Canvas>
+    ),
+    [ring, tail, phone, phoneTransform, stroke],
+  );
+  return (
+    <DrawingCanvas width={size} height={size} still>
+      {drawing}
+    </DrawingCanvas>
   );
 }
 

@@ -81,7 +81,19 @@ async function show({ user = father, record = lian, children = [{ id: 5001, is_l
   return { reads, opened, logout, data };
 }
 
-const rows = (testID: string) => within(screen.getByTestId(testID)).getAllByText(/./).map((t) => t.props.children as string);
+const { withoutMarks } = require('@zindora/shared/src/ui/inbox/bidi') as typeof import('@zindora/shared/src/ui/inbox/bidi');
+// Pages slide in and out on timers; the tests move the clock themselves so no animation outlives its test.
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
+});
+const settle = () => act(async () => jest.advanceTimersByTime(500));
+
+const rows = (testID: string) =>
+  within(screen.getByTestId(testID))
+    .getAllByText(/./)
+    .map((t) => withoutMarks(t.props.children as string));
 
 it('shows the record with its empty rows left out, the parent pill and the unread count', async () => {
   await show({ inbox: [{ id: 1, is_read: 0 }, { id: 2, is_read: '0' }, { id: 3, is_read: 1 }] });
@@ -124,30 +136,27 @@ it.each([
 });
 
 it('the notifications entry opens the inbox filtered to the selected child of a family, and closing it reloads the notifications', async () => {
-  jest.useFakeTimers();
-  try {
-    const inbox: JsonObject[] = [
-      { id: 1, title: 'لليان', student_id: 5001, is_read: 0 },
-      { id: 2, title: 'لكريم', student_id: 5002, is_read: 0 },
-      { id: 3, title: 'للعائلة', is_read: 1 },
-    ];
-    const { reads } = await show({ children: [{ id: 5001, is_linked: 1 }, { id: 5002, is_linked: 1 }], inbox });
-    expect(within(screen.getByTestId('profile-unread')).getByText('1 جديد')).toBeTruthy();
-    await act(async () => fireEvent.press(screen.getByTestId('profile-inbox')));
-    expect(screen.getAllByTestId('inbox-tile-title').map((t) => t.props.children)).toEqual(['لليان', 'للعائلة']);
-    const before = reads.filter((p) => p.startsWith('/notifications')).length;
-    await act(async () => fireEvent.press(screen.getByTestId('page-back')));
-    await act(async () => jest.advanceTimersByTime(500));
-    expect(screen.queryByTestId('inbox-screen')).toBeNull();
-    expect(reads.filter((p) => p.startsWith('/notifications')).length).toBe(before + 1);
-  } finally {
-    jest.useRealTimers();
-  }
+  const inbox: JsonObject[] = [
+    { id: 1, title: 'لليان', student_id: 5001, is_read: 0 },
+    { id: 2, title: 'لكريم', student_id: 5002, is_read: 0 },
+    { id: 3, title: 'للعائلة', is_read: 1 },
+  ];
+  const { reads } = await show({ children: [{ id: 5001, is_linked: 1 }, { id: 5002, is_linked: 1 }], inbox });
+  expect(within(screen.getByTestId('profile-unread')).getByText('1 جديد')).toBeTruthy();
+  await act(async () => fireEvent.press(screen.getByTestId('profile-inbox')));
+  await settle();
+  expect(screen.getAllByTestId('inbox-tile-title').map((t) => t.props.children)).toEqual(['لليان', 'للعائلة']);
+  const before = reads.filter((p) => p.startsWith('/notifications')).length;
+  await act(async () => fireEvent.press(screen.getByTestId('page-back')));
+  await settle();
+  expect(screen.queryByTestId('inbox-screen')).toBeNull();
+  expect(reads.filter((p) => p.startsWith('/notifications')).length).toBe(before + 1);
 });
 
 it('an information page draws its markup, and its contacts open mail and WhatsApp', async () => {
   const { opened } = await show();
   await act(async () => fireEvent.press(screen.getByRole('link', { name: 'فريق التطوير' })));
+  await settle();
   const page = within(screen.getByTestId('info-page'));
   expect(page.getByText('تواصل مع الفريق')).toBeTruthy();
   expect(page.getByText('\u200e+963911222333')).toBeTruthy();
@@ -159,6 +168,7 @@ it('an information page draws its markup, and its contacts open mail and WhatsAp
 it('the about page writes the developer label in bold and the name plain', async () => {
   await show();
   await act(async () => fireEvent.press(screen.getByRole('link', { name: 'حولنا' })));
+  await settle();
   const bold = within(screen.getByTestId('info-page')).getByText('المطوّر:');
   expect(bold.props.style).toMatchObject({ fontFamily: 'Tajawal_800ExtraBold' });
   expect(within(screen.getByTestId('info-page')).getByText(/فريق بوّابة زِندورا$/)).toBeTruthy();

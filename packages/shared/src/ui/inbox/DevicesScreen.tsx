@@ -10,6 +10,7 @@ import { Loader, type LoaderHandle } from '../kit/Loader';
 import { confirmDialog, showToast } from '../kit/overlay';
 import { useServices } from '../servicesScope';
 import { palette, withAlpha } from '../theme';
+import { startAligned } from './bidi';
 import { deviceLine, loadDevices, revokeDevice } from './devicesModel';
 import { PageFrame } from './PageFrame';
 import { PathIcon } from './PathIcon';
@@ -47,8 +48,8 @@ export function DevicesScreen() {
           <View style={styles.row}>
             {s.isCurrent ? <PathIcon name="smartphone" size={30} color={current} /> : <Icon name="devices" size={30} color={other} />}
             <View style={styles.column}>
-              <AppText size={15} weight={700} numberOfLines={2} ellipsizeMode="tail" testID="device-label">
-                {s.label}
+              <AppText size={15} weight={700} numberOfLines={2} ellipsizeMode="tail" style={styles.label} testID="device-label">
+                {startAligned(s.label)}
               </AppText>
               <AppText size={13} color={palette.muted} style={styles.line} testID="device-line">
                 {deviceLine(s)}
@@ -58,7 +59,6 @@ export function DevicesScreen() {
               <Pressable
                 role="button"
                 accessibilityLabel="تسجيل خروج"
-                aria-label="تسجيل خروج"
                 onPress={() => void _revoke(s)}
                 hitSlop={4}
                 android_ripple={{ color: withAlpha(danger, 0.15), borderless: true }}
@@ -85,6 +85,7 @@ const styles = StyleSheet.create({
   card: { marginBottom: 10 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   column: { flex: 1 },
+  label: { lineHeight: 21 },
   line: { marginTop: 3 },
   revoke: { width: 42, height: 42, borderRadius: 21, alignItems: 'center', justifyContent: 'center' },
   pressed: { backgroundColor: withAlpha(danger, 0.08) },

@@ -15,6 +15,7 @@ const { Navigator } = require('../nav/Navigator') as typeof import('../nav/Navig
 const { OverlayHost } = require('../kit/overlay') as typeof import('../kit/overlay');
 const { InboxScreen } = require('./InboxScreen') as typeof import('./InboxScreen');
 const { DevicesScreen } = require('./DevicesScreen') as typeof import('./DevicesScreen');
+const { withoutMarks } = require('./bidi') as typeof import('./bidi');
 
 const long = 'رسالة طويلة '.repeat(40);
 const seven: JsonObject[] = [
@@ -142,7 +143,7 @@ describe('the devices page', () => {
     await s.show(<DevicesScreen />);
     expect(screen.getByText('الأجهزة المسجّلة')).toBeTruthy();
     expect(s.calls).toEqual(['GET /auth/my-sessions {"save":false,"allowSaved":false}']);
-    expect(screen.getAllByTestId('device-label').map((t) => t.props.children)).toEqual(['تطبيق الطالب', 'جهاز', 'iPad']);
+    expect(screen.getAllByTestId('device-label').map((t) => withoutMarks(t.props.children))).toEqual(['تطبيق الطالب', 'جهاز', 'iPad']);
     expect(screen.getAllByTestId('device-line')[0]!.props.children).toBe('هذا الجهاز');
     expect(within(screen.getByTestId('device-current')).queryByTestId('device-revoke')).toBeNull();
     expect(screen.getAllByTestId('device-revoke')).toHaveLength(2);

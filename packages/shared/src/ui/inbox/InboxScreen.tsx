@@ -8,7 +8,7 @@ import type { InboxItem } from '../../models/records';
 import { AppCard } from '../kit/AppCard';
 import { AppText } from '../kit/AppText';
 import { TextButton } from '../kit/buttons';
-import { Loader, type LoaderHandle } from '../kit/Loader';
+import { Loader } from '../kit/Loader';
 import { showToast } from '../kit/overlay';
 import { EmptyView } from '../kit/views';
 import { useServices } from '../servicesScope';
@@ -29,7 +29,6 @@ export interface InboxScreenProps {
 
 export function InboxScreen({ onChanged, previewCount, studentId }: InboxScreenProps) {
   const { api } = useServices();
-  const loader = useRef<LoaderHandle>(null);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [showAll, setShowAll] = useState(false);
   // The latest callback is used even though the marks object lives for the whole visit.
@@ -53,7 +52,7 @@ export function InboxScreen({ onChanged, previewCount, studentId }: InboxScreenP
     if (items.length === 0) {
       return <EmptyView icon="bellOff" title="لا توجد إشعارات" text="ستظهر هنا رسائل المدرسة." testID="inbox-empty" />;
     }
-    const view = inboxView(items, marks.readThisVisit, previewCount, showAll);
+    const view = inboxView(items, marks.countsAsRead, previewCount, showAll);
     return (
       <View>
         {view.markAllLabel !== undefined ? (
@@ -90,7 +89,7 @@ export function InboxScreen({ onChanged, previewCount, studentId }: InboxScreenP
 
   return (
     <PageFrame title="الإشعارات" testID="inbox-screen">
-      <Loader ref={loader} load={load} builder={builder} testID="inbox-list" />
+      <Loader load={load} builder={builder} testID="inbox-list" />
     </PageFrame>
   );
 }
@@ -105,7 +104,6 @@ function InboxTile({ item, read, onTap }: { item: InboxItem; read: boolean; onTa
       padding={14}
       style={styles.tile}
       testID="inbox-tile"
-      accessibilityLabel={tileTitle(item)}
       onTap={() => {
         setExpanded((e) => !e);
         onTap();
@@ -152,9 +150,9 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start', gap: 12 },
   badge: { width: 42, height: 42, borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
   column: { flex: 1 },
-  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  titleRow: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   title: { flexShrink: 1 },
-  dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: ink.unread, marginStart: 6 },
+  dot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: ink.unread },
   message: { marginTop: 4, lineHeight: 21 },
   age: { marginTop: 6 },
 });

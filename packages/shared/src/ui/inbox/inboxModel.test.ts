@@ -24,7 +24,8 @@ describe('what the inbox lists', () => {
   ])(
     '%i items, unread %j, read now %j, preview %i, all %p',
     (count, unread, readNow, preview, all, markAll, visible, showAll) => {
-      const view = inboxView(inbox(count, unread), new Set(readNow), preview, all);
+      const readSet = new Set(readNow);
+      const view = inboxView(inbox(count, unread), (i) => countsAsRead(i, readSet), preview, all);
       expect(view.markAllLabel).toBe(markAll);
       expect(view.visible.map((i) => i.id)).toEqual(visible);
       expect(view.showAllLabel).toBe(showAll);
@@ -117,6 +118,17 @@ describe('the inbox against the back end', () => {
     expect(m.changed()).toBe(1);
     const after = (await loadInbox(s.api, undefined)).data.find((i) => i.id === unread.id)!;
     expect(after.isRead).toBe(true);
+  });
+
+  it('a notification without an id is marked read by marking all, though not on its own', async () => {
+    const s = await signedIn(backend.b, father, dir.path);
+    const m = marksFor(s.api);
+    const noId = item({ title: 'بلا رقم', is_read: 0 });
+    await m.marks.markRead(noId);
+    expect(m.marks.countsAsRead(noId)).toBe(false);
+    await m.marks.markAll([noId, item({ id: 1064, is_read: 0 })]);
+    expect(m.marks.countsAsRead(noId)).toBe(true);
+    expect(m.marks.countsAsRead(item({ title: 'بلا رقم', is_read: 0 }))).toBe(false);
   });
 
   it('sends nothing for a notification that is already read, or that has no id', async () => {

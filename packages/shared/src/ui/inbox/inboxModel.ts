@@ -38,11 +38,11 @@ export interface InboxView {
 
 export function inboxView(
   items: readonly InboxItem[],
-  readThisVisit: ReadonlySet<number>,
+  isRead: (item: InboxItem) => boolean,
   previewCount: number,
   showAll: boolean,
 ): InboxView {
-  const unread = items.filter((item) => !countsAsRead(item, readThisVisit));
+  const unread = items.filter((item) => !isRead(item));
   const visible = showAll ? [...items] : items.slice(0, Math.max(0, previewCount));
   return {
     unread,
@@ -74,16 +74,12 @@ export interface InboxMarksDeps {
  */
 export class InboxMarks {
   private readonly _read = new Set<number>();
+  // Marking all reaches notifications without an id too; they are known by their record.
+  private readonly _readWithoutId = new WeakSet<InboxItem>();
 
   constructor(private readonly deps: InboxMarksDeps) {}
 
-  get readThisVisit(): ReadonlySet<number> {
-    return this._read;
-  }
-
-  countsAsRead(item: InboxItem): boolean {
-    return countsAsRead(item, this._read);
-  }
+  countsAsRead = (item: InboxItem): boolean => countsAsRead(item, this._read) || this._readWithoutId.has(item);
 
   /** Marks one notification; it stays shown as read whatever the server says, and failures are silent. */
   async markRead(item: InboxItem): Promise<void> {
@@ -106,6 +102,7 @@ export class InboxMarks {
     for (const item of items) {
       const id = item.id;
       if (id !== undefined) this._read.add(id);
+      else this._readWithoutId.add(item);
     }
     this.deps.redraw();
     try {

@@ -1,0 +1,16 @@
+// The surface a drawing is painted on. On the device every drawing gets a
+// canvas of its own, still or moving.
+import type { ReactElement } from 'react';
+import { Canvas } from '@shopify/react-native-skia';
+
+export interface DrawingCanvasProps {
+  width: number;
+  height: number;
+  /** Nothing in it moves: it is painted once. */
+  still: boolean;
+  children: ReactElement | ReactElement[];
+}
+
+export function DrawingCanvas({ width, height, children }: DrawingCanvasProps) {
+  return <Canvas style={{ width, height }}>{children}</Canvas>;
+}
