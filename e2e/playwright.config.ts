@@ -2,9 +2,12 @@ import { defineConfig } from '@playwright/test';
 import { findChromium } from './chromium';
 import { e2eOrigins } from './ports';
 
+// A private artifacts folder lets two runs (each in its own network namespace) coexist.
+const artifacts = process.env.E2E_ARTIFACTS ?? './artifacts';
+
 export default defineConfig({
   testDir: './tests',
-  outputDir: './artifacts/results',
+  outputDir: `${artifacts}/results`,
   globalSetup: require.resolve('./globalSetup'),
   // One back end and one web build serve every test; tests reset it to a scenario.
   workers: 1,
@@ -12,7 +15,7 @@ export default defineConfig({
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
-  reporter: [['list'], ['json', { outputFile: './artifacts/report.json' }]],
+  reporter: [['list'], ['json', { outputFile: `${artifacts}/report.json` }]],
   use: {
     baseURL: e2eOrigins.web,
     viewport: { width: 412, height: 915 },
