@@ -131,7 +131,7 @@ test('an outside link opens outside and the page stays', async ({ page, context 
 
 test('a slow token request: the page loads after 3 s without it, and the next opening uses the stored one', async ({ page }) => {
   await signIn(page, lian);
-  await backend.control('faults', { target: 'zindora', method: 'POST', path: 'api/hello', kind: 'slow-head', delay_ms: 10_000, times: 1 });
+  await backend.control('faults', { target: 'zindora', method: 'POST', path: '/api/hello', kind: 'slow-head', delay_ms: 10_000, times: 1 });
   const started = Date.now();
   const f = await openFromBar(page);
   const first = new URL(f.url());
