@@ -24,3 +24,21 @@ export const test = base.extend<{ page: Page }>({
   },
 });
 export { expect };
+
+/** An account as typed on the sign-in screen: the account-type tile, the name and the code. */
+export interface DemoLogin {
+  type: string;
+  name: string;
+  code: string;
+}
+
+/** Signs in through the login screen and waits for the signed-in side. */
+export async function signIn(page: Page, a: DemoLogin): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: a.type, exact: true }).click();
+  await page.getByTestId('login-name').fill(a.name);
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await page.getByTestId('login-code').fill(a.code);
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(page.getByTestId('student-shell')).toBeVisible();
+}

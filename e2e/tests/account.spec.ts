@@ -1,22 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, backend } from '../fixtures';
+import { test, expect, backend, signIn } from '../fixtures';
 import { e2eOrigins } from '../ports';
 
 // Demo accounts of the reference back end.
 const samer = { id: 101, type: 'الأب', name: 'سامر الحلبي', code: '246810' }; // جود (5003, not linked), ليان (5001), كريم (5002)
 const hiba = { id: 102, type: 'الأم', name: 'هبة الأحمد', code: '482913' }; // تيم (5004)
 const lian = { id: 103, type: 'الطالب', name: 'ليان الحلبي', code: '135790' }; // her own record
-type Account = typeof samer;
-
-async function signIn(page: Page, a: Account): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: a.type, exact: true }).click();
-  await page.getByTestId('login-name').fill(a.name);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('login-code').fill(a.code);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByTestId('student-shell')).toBeVisible();
-}
 
 /** The school API requests of the page as "METHOD path?query", in order. */
 function recordApi(page: Page): string[] {

@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, backend } from '../fixtures';
+import { test, expect, backend, signIn } from '../fixtures';
 import { defaultBuildSettings } from '../../packages/shared/src/core/buildSettings';
 import { e2eOrigins } from '../ports';
 
 // Demo accounts of the reference back end.
 const samer = { type: 'الأب', name: 'سامر الحلبي', code: '246810' }; // ليان is selected first
 const lian = { type: 'الطالب', name: 'ليان الحلبي', code: '135790' }; // her own record, person 5001
-type Account = typeof samer;
 
 type Json = Record<string, unknown>;
 
@@ -24,16 +23,6 @@ function recordAnswers(page: Page): Map<string, unknown> {
     }
   });
   return answers;
-}
-
-async function signIn(page: Page, a: Account): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: a.type, exact: true }).click();
-  await page.getByTestId('login-name').fill(a.name);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('login-code').fill(a.code);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByTestId('student-shell')).toBeVisible();
 }
 
 const round = (v: number) => (v < 0 ? -Math.round(-v) : Math.round(v));

@@ -3,30 +3,19 @@
 // session of the same account.
 import type { Locator, Page, Route } from '@playwright/test';
 import { Fmt } from '../../packages/shared/src/core/fmt';
-import { test, expect, backend } from '../fixtures';
+import { test, expect, backend, signIn } from '../fixtures';
 import { e2eOrigins } from '../ports';
 
 type Row = Record<string, unknown>;
 
 const samer = { type: 'الأب', name: 'سامر الحلبي', code: '246810', id: 101 }; // جود (exempt), ليان, كريم
 const salma = { type: 'الطالب', name: 'سلمى النوري', code: '868686', id: 110 }; // registered today
-type Account = typeof samer;
 
 const lian = { id: 5001, name: 'ليان سامر الحلبي' };
 const karim = { id: 5002, name: 'كريم سامر الحلبي' };
 const jood = { id: 5003, name: 'جود سامر الحلبي' };
 
 const pages = { grades: 1, attendance: 2, fees: 3 } as const;
-
-async function signIn(page: Page, a: Account): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: a.type, exact: true }).click();
-  await page.getByTestId('login-name').fill(a.name);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('login-code').fill(a.code);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByTestId('student-shell')).toBeVisible();
-}
 
 /** What the school API answers this account at `path`, read outside the app. */
 async function answer<T>(userId: number, path: string): Promise<T> {

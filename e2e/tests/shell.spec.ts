@@ -1,12 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect, backend } from '../fixtures';
+import { test, expect, backend, signIn } from '../fixtures';
 import { e2eOrigins } from '../ports';
 
 // Demo accounts of the reference back end.
 const samer = { type: 'الأب', name: 'سامر الحلبي', code: '246810' }; // جود (not linked), ليان, كريم
 const hiba = { type: 'الأم', name: 'هبة الأحمد', code: '482913' }; // تيم
 const lian = { type: 'الطالب', name: 'ليان الحلبي', code: '135790' }; // her own record, person 5001
-type Account = typeof samer;
 
 const minute = 60_000;
 const offlineText = 'غير متصل — عملك يُحفظ ويُرفع تلقائياً';
@@ -17,16 +16,6 @@ const stripHeight = (page: Page) => () =>
     .getByTestId('offline-strip')
     .boundingBox()
     .then((b) => Math.round(b?.height ?? 0));
-
-async function signIn(page: Page, a: Account): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: a.type, exact: true }).click();
-  await page.getByTestId('login-name').fill(a.name);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('login-code').fill(a.code);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByTestId('student-shell')).toBeVisible();
-}
 
 /** The paths (query included) the page asks of the school API, in order. */
 function recordApi(page: Page): string[] {

@@ -1,18 +1,8 @@
 import type { Frame, Page } from '@playwright/test';
-import { test, expect, backend } from '../fixtures';
+import { test, expect, backend, signIn } from '../fixtures';
 
 // Samer is a father with three children; Lian a student account (person 5001).
-const lian = { name: 'ليان الحلبي', code: '135790' };
-
-async function signIn(page: Page, who: { name: string; code: string }, type = 'الطالب'): Promise<void> {
-  await page.goto('/');
-  await page.getByRole('button', { name: type, exact: true }).click();
-  await page.getByTestId('login-name').fill(who.name);
-  await page.getByRole('button', { name: 'متابعة' }).click();
-  await page.getByTestId('login-code').fill(who.code);
-  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
-  await expect(page.getByTestId('student-shell')).toBeVisible();
-}
+const lian = { type: 'الطالب', name: 'ليان الحلبي', code: '135790' };
 
 const frameEl = (page: Page) => page.getByTestId('zindora-frame');
 
