@@ -1,8 +1,7 @@
 // Drawings the kit's icon set lacks, on the same 24 × 24 grid and 2-wide
 // rounded strokes, plus the mapping of the attendance glyphs to drawings.
 import type { ReactElement } from 'react';
-import Svg, { Path } from 'react-native-svg';
-import { Icon, type IconName } from '@zindora/shared/src/ui/kit/icons';
+import { Icon, PathGlyph, type IconName } from '@zindora/shared/src/ui/kit/icons';
 import type { IconPart } from '@zindora/shared/src/ui/kit/iconPaths';
 import type { AttendanceGlyph } from './attendanceFigures';
 
@@ -38,17 +37,7 @@ export type ExtraGlyph = keyof typeof extraGlyphs;
 
 /** One of the drawings above at a size and colour. */
 export function ExtraIcon({ name, size, color }: { name: ExtraGlyph; size: number; color: string }) {
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={`icon-${name}`} accessible={false}>
-      {extraGlyphs[name].map((part, i) =>
-        typeof part === 'string' ? (
-          <Path key={i} d={part} fill="none" stroke={color} strokeWidth={2} strokeLinecap="round" strokeLinejoin="round" />
-        ) : (
-          <Path key={i} d={part.d} fill={color} />
-        ),
-      )}
-    </Svg>
-  );
+  return <PathGlyph parts={extraGlyphs[name]} size={size} color={color} testID={`icon-${name}`} />;
 }
 
 const kitNames: Partial<Record<AttendanceGlyph, IconName>> = {

@@ -14,10 +14,23 @@ export interface IconProps {
   testID?: string;
 }
 
-export function Icon({ name, size = 24, color = palette.ink, strokeWidth = 2, testID }: IconProps) {
+/** Parts on the 24 × 24 grid: a text is a rounded stroke, `{ d }` a filled shape. */
+export function PathGlyph({
+  parts,
+  size = 24,
+  color = palette.ink,
+  strokeWidth = 2,
+  testID,
+}: {
+  parts: readonly (string | { readonly d: string })[];
+  size?: number;
+  color?: string;
+  strokeWidth?: number;
+  testID?: string;
+}) {
   return (
-    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID ?? `icon-${name}`} accessible={false}>
-      {iconPaths[name].map((part, i) =>
+    <Svg width={size} height={size} viewBox="0 0 24 24" testID={testID} accessible={false}>
+      {parts.map((part, i) =>
         typeof part === 'string' ? (
           <Path
             key={i}
@@ -34,6 +47,10 @@ export function Icon({ name, size = 24, color = palette.ink, strokeWidth = 2, te
       )}
     </Svg>
   );
+}
+
+export function Icon({ name, size = 24, color = palette.ink, strokeWidth = 2, testID }: IconProps) {
+  return <PathGlyph parts={iconPaths[name]} size={size} color={color} strokeWidth={strokeWidth} testID={testID ?? `icon-${name}`} />;
 }
 
 /** Where a component takes an icon: a name from the set, or any drawn element. */

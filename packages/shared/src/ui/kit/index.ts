@@ -1,5 +1,5 @@
 export { Tone, toneColors, gradeTone, type ToneColors } from './tone';
-export { Icon, renderIcon, iconPaths, type IconName, type IconProps, type IconSource } from './icons';
+export { Icon, PathGlyph, renderIcon, iconPaths, type IconName, type IconProps, type IconSource } from './icons';
 export { AppText, type AppTextProps } from './AppText';
 export { FilledButton, OutlinedButton, TextButton, type ButtonProps } from './buttons';
 export { Spinner } from './Spinner';
