@@ -1,13 +1,14 @@
 // The journey's door on the home screen: a small night sky with the lit lamp,
 // the gold title and the student's level and points.
 import { useEffect, useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { AppText, Gradient, Icon, Sounds } from '@zindora/shared/src/ui';
+import { AppText, Icon, Sounds } from '@zindora/shared/src/ui';
 import { argb, withAlpha } from '@zindora/shared/src/ui/theme';
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
 import { LiveLamp, Night, StarSky } from '../../journey/drawings';
+import { _GradientCard } from './GradientCard';
 
 const cycleSeconds = 20;
 
@@ -23,6 +24,7 @@ export function _TwinkleSky() {
 }
 
 const gold = argb(0xfff3c969);
+const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 
 /** The level and points line of the card. */
 export function journeyLine(journey: Pick<Journey, 'level' | 'points'>): string {
@@ -34,27 +36,17 @@ export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =
   // Rebuilt only when the lists are replaced by a load.
   const journey = useMemo(() => Journey.build(attendance, report), [attendance, report]);
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="رحلتي"
+    <_GradientCard
+      label="رحلتي"
+      testID="home-journey-card"
       onPress={() => {
         Sounds.click();
         onOpen();
       }}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
-      testID="home-journey-card"
+      style={styles.card}
+      gradient={{ from: { x: 0, y: 0 }, to: { x: 0, y: 1 }, stops: nightStops }}
+      backdrop={<_TwinkleSky />}
     >
-      <View style={styles.clip}>
-        <Gradient
-          from={{ x: 0, y: 0 }}
-          to={{ x: 0, y: 1 }}
-          stops={nightGradient.colors.map((c, i) => ({
-            offset: nightGradient.positions[i]!,
-            color: cssColor(c),
-          }))}
-        />
-        <_TwinkleSky />
-      </View>
       <View style={styles.row}>
         <LiveLamp size={50} animate={false} />
         <View style={styles.words}>
@@ -73,7 +65,7 @@ export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =
         </View>
         <Icon name="forward" size={22} color={gold} />
       </View>
-    </Pressable>
+    </_GradientCard>
   );
 }
 
@@ -84,16 +76,6 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(gold, 0.55),
     backgroundColor: '#0f0c29',
     boxShadow: `0px 8px 18px ${withAlpha('#302b63', 0.3)}`,
-  },
-  pressed: { opacity: 0.92 },
-  clip: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    borderRadius: 21,
-    overflow: 'hidden',
   },
   row: {
     flexDirection: 'row',

@@ -1,11 +1,12 @@
 // The school administration's WhatsApp line: a green card with the drawn logo.
 import { useMemo } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Group, Path, Skia } from '@shopify/react-native-skia';
-import { AppText, Gradient, Icon, Sounds, iconPaths, useServices } from '@zindora/shared/src/ui';
+import { AppText, Icon, Sounds, iconPaths, useServices } from '@zindora/shared/src/ui';
 import { withAlpha } from '@zindora/shared/src/ui/theme';
 import { DrawingCanvas } from '../../journey/drawings';
 import { whatsappChat } from './figures';
+import { _GradientCard } from './GradientCard';
 
 /** The open ring with its speech-bubble tail on a square of side `s`, as path data. */
 export function whatsAppOutline(s: number): { ring: string; tail: string } {
@@ -69,23 +70,13 @@ export function _WhatsAppCard() {
     services.launcher.open(whatsappChat(services.settings.adminWhatsApp)).catch(() => undefined);
   };
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="تواصل مع الإدارة"
-      onPress={open}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    <_GradientCard
+      label="تواصل مع الإدارة"
       testID="home-whatsapp-card"
+      onPress={open}
+      style={styles.card}
+      gradient={{ from: { x: 1, y: 0 }, to: { x: 0, y: 1 }, stops: [{ offset: 0, color: '#25d366' }, { offset: 1, color: '#128c7e' }] }}
     >
-      <View style={styles.clip}>
-        <Gradient
-          from={{ x: 1, y: 0 }}
-          to={{ x: 0, y: 1 }}
-          stops={[
-            { offset: 0, color: '#25d366' },
-            { offset: 1, color: '#128c7e' },
-          ]}
-        />
-      </View>
       <View style={styles.row}>
         <View style={styles.circle}>
           <_WhatsAppLogo size={28} />
@@ -102,7 +93,7 @@ export function _WhatsAppCard() {
           <Icon name="arrowLeft" size={18} color="#ffffff" />
         </View>
       </View>
-    </Pressable>
+    </_GradientCard>
   );
 }
 
@@ -111,16 +102,6 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     backgroundColor: '#1fb574',
     boxShadow: `0px 8px 18px ${withAlpha('#25d366', 0.35)}`,
-  },
-  pressed: { opacity: 0.92 },
-  clip: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    borderRadius: 20,
-    overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 10, padding: 14 },
   circle: {

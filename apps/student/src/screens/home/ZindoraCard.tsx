@@ -1,30 +1,21 @@
 // The learning world's games on the home screen: a dark card in gold.
-import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, Gradient, Icon } from '@zindora/shared/src/ui';
+import { Image, StyleSheet, View } from 'react-native';
+import { AppText, Icon } from '@zindora/shared/src/ui';
 import { argb, withAlpha } from '@zindora/shared/src/ui/theme';
+import { _GradientCard } from './GradientCard';
 
 const picture = require('../../../assets/images/zindora.png');
 const gold = argb(0xfff3c969);
 
 export function _ZindoraCard({ onOpen }: { onOpen: () => void }) {
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel="زندورا"
-      onPress={onOpen}
-      style={({ pressed }) => [styles.card, pressed ? styles.pressed : null]}
+    <_GradientCard
+      label="زندورا"
       testID="home-zindora-card"
+      onPress={onOpen}
+      style={styles.card}
+      gradient={{ from: { x: 0, y: 0 }, to: { x: 0, y: 1 }, stops: [{ offset: 0, color: '#2b1c0e' }, { offset: 1, color: '#17110b' }] }}
     >
-      <View style={styles.clip}>
-        <Gradient
-          from={{ x: 0, y: 0 }}
-          to={{ x: 0, y: 1 }}
-          stops={[
-            { offset: 0, color: '#2b1c0e' },
-            { offset: 1, color: '#17110b' },
-          ]}
-        />
-      </View>
       <View style={styles.row}>
         <Image source={picture} style={styles.picture} accessible={false} />
         <View style={styles.words}>
@@ -42,7 +33,7 @@ export function _ZindoraCard({ onOpen }: { onOpen: () => void }) {
         </View>
         <Icon name="forward" size={22} color={gold} />
       </View>
-    </Pressable>
+    </_GradientCard>
   );
 }
 
@@ -53,16 +44,6 @@ const styles = StyleSheet.create({
     borderColor: withAlpha(gold, 0.55),
     backgroundColor: '#17110b',
     boxShadow: `0px 8px 18px ${withAlpha('#2b1c0e', 0.3)}`,
-  },
-  pressed: { opacity: 0.92 },
-  clip: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    start: 0,
-    end: 0,
-    borderRadius: 21,
-    overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12, padding: 14 },
   picture: { width: 62, height: 62 },

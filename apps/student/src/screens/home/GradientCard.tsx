@@ -1,0 +1,46 @@
+// The frame of the home screen's coloured door cards: a pressable card whose
+// gradient (and any backdrop drawn over it) is clipped to its rounded corners.
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import { Gradient, type GradientProps } from '@zindora/shared/src/ui/kit/Gradient';
+
+export function _GradientCard({
+  label,
+  testID,
+  onPress,
+  style,
+  gradient,
+  backdrop,
+  children,
+}: {
+  label: string;
+  testID: string;
+  onPress: () => void;
+  /** The card's own corners, border, fill and shadow; the clip follows its radius. */
+  style: ViewStyle;
+  gradient: Pick<GradientProps, 'from' | 'to' | 'stops'>;
+  backdrop?: ReactNode;
+  children: ReactNode;
+}) {
+  const radius = typeof style.borderRadius === 'number' ? style.borderRadius - (style.borderWidth ?? 0) : 0;
+  return (
+    <Pressable
+      role="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={({ pressed }) => [style, pressed ? styles.pressed : null]}
+      testID={testID}
+    >
+      <View style={[styles.clip, { borderRadius: radius }]}>
+        <Gradient from={gradient.from} to={gradient.to} stops={gradient.stops} />
+        {backdrop}
+      </View>
+      {children}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pressed: { opacity: 0.92 },
+  clip: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, overflow: 'hidden' },
+});
