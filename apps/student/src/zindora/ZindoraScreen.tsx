@@ -11,8 +11,7 @@ import { ZindoraLink, type LinkServices } from './link';
 import { loopback } from './loopback';
 import { ZindoraPlace, placeLook } from './place';
 import { ZindoraReminder } from './reminder';
-import { verifyOwnServer } from './server/probe';
-import { ZINDORA_ORIGIN } from './server/ZindoraServer';
+import { verifyOwnServer, ZINDORA_ORIGIN } from '@zindora/world-server';
 import { WorldWebView } from './webview/WorldWebView';
 import type { WorldWebViewHandle } from './webview/types';
 

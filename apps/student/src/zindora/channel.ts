@@ -2,7 +2,7 @@
 // Pure, so the rules are tested without a web view.
 import { StandardURL } from './standardUrl';
 import { textForm } from '@zindora/shared/src/models/readers';
-import { ZINDORA_HOST, ZINDORA_ORIGIN } from './server/ZindoraServer';
+import { ZINDORA_HOST, ZINDORA_ORIGIN } from '@zindora/world-server';
 
 export interface ChannelActions {
   remind(on: boolean, time: string, title: string, body: string): Promise<void>;
