@@ -4,13 +4,8 @@
 import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppServices, Session } from '@zindora/shared';
-import { Push } from '@zindora/shared/src/core/push';
-import { OverlayHost } from '@zindora/shared/src/ui/kit/overlay';
-import { LoginScreen } from '@zindora/shared/src/ui/login';
-import { Navigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { ServicesScope } from '@zindora/shared/src/ui/servicesScope';
-import { theme } from '@zindora/shared/src/ui/theme';
+import { type AppServices, type Session, Push } from '@zindora/shared';
+import { OverlayHost, LoginScreen, Navigator, ServicesScope, theme } from '@zindora/shared/ui';
 import { StudentShell } from '../shell/StudentShell';
 
 const logo = require('../../assets/images/logo.png');

@@ -2,7 +2,7 @@ import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
 import { useSyncExternalStore, type ReactElement } from 'react';
 import { View } from 'react-native';
-import { fontSources, palette } from '@zindora/shared/src/ui/theme';
+import { fontSources, palette } from '@zindora/shared/ui';
 import { skiaReady } from './skiaReady';
 
 // The root view is handed over once start-up has finished; until then, and

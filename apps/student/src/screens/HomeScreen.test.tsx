@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { AppServices, JsonObject } from '@zindora/shared';
-import type { NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
+import type { NavigatorHandle } from '@zindora/shared/ui';
 
 // Skia's own Node set-up (CanvasKit) comes before anything that draws; the
 // device audio module has no native side here; the learning world is
@@ -40,12 +40,12 @@ jest.mock('react-native-reanimated', () => {
 });
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
-const { SessionUser } = require('@zindora/shared/src/core/session') as typeof import('@zindora/shared/src/core/session');
-const { ServicesScope } = require('@zindora/shared/src/ui') as typeof import('@zindora/shared/src/ui');
+const { SessionUser } = require('@zindora/shared') as typeof import('@zindora/shared');
+const { ServicesScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { installSoundSource } =
-  require('@zindora/shared/src/ui/sounds/soundBank') as typeof import('@zindora/shared/src/ui/sounds/soundBank');
+  require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { Navigator, useNavigator } =
-  require('@zindora/shared/src/ui/nav/Navigator') as typeof import('@zindora/shared/src/ui/nav/Navigator');
+  require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentData } = require('../data/StudentData') as typeof import('../data/StudentData');
 const { StudentDataScope } = require('../data/StudentDataScope') as typeof import('../data/StudentDataScope');
 const { HomeScreen } = require('./HomeScreen') as typeof import('./HomeScreen');

@@ -4,10 +4,7 @@
 // its own; it is redrawn on every notification of the student data.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { EnterAnimation, SavedCopyNote, TileGrid, useServices } from '@zindora/shared/src/ui';
-import { pushInbox } from '@zindora/shared/src/ui/inbox';
-import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { argb, palette } from '@zindora/shared/src/ui/theme';
+import { EnterAnimation, SavedCopyNote, TileGrid, useServices, pushInbox, useNavigator, argb, palette } from '@zindora/shared/ui';
 import { useStudentData } from '../data/StudentDataScope';
 import { StudentPage } from '../data/StudentPage';
 import { useStudentShell } from '../shell/StudentShell';

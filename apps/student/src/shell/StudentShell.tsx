@@ -6,10 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { AppState, BackHandler, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Push } from '@zindora/shared';
-import { AppText, OfflineStrip, Sounds, confirmExit, useServices } from '@zindora/shared/src/ui';
-import { backHandlers } from '@zindora/shared/src/ui/nav/backHandlers';
-import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { theme } from '@zindora/shared/src/ui/theme';
+import { AppText, OfflineStrip, Sounds, confirmExit, useServices, backHandlers, useNavigator, theme } from '@zindora/shared/ui';
 import { StudentData } from '../data/StudentData';
 import { StudentDataScope } from '../data/StudentDataScope';
 import { ZindoraPlace } from '../zindora/place';

@@ -1,7 +1,7 @@
 // What the learning-world page may ask of the app, and where it may navigate.
 // Pure, so the rules are tested without a web view.
 import { StandardURL } from './standardUrl';
-import { textForm } from '@zindora/shared/src/models/readers';
+import { textForm } from '@zindora/shared';
 import { ZINDORA_HOST, ZINDORA_ORIGIN } from '@zindora/world-server';
 
 export interface ChannelActions {

@@ -2,6 +2,7 @@
 // sky gradient, the star field and the gold ring's geometry.
 
 import { cssColor, white, type Argb } from './colors';
+import { seededRandom } from '@zindora/shared';
 import { clamp } from './math';
 
 /** Colours with their stops, for a gradient of any kind. */
@@ -39,20 +40,8 @@ export const nightBackground: Argb = 0xff0f0c29;
 
 // ---------------------------------------------------------------- star sky
 
-/**
- * A small deterministic generator (mulberry32): uniform draws in [0, 1).
- * Made afresh for every paint with the same seed, so each frame shows the same stars.
- */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Made afresh for every paint with the same seed, so each frame shows the same stars.
+export { seededRandom };
 
 export const skySeed = 7;
 

@@ -1,7 +1,6 @@
 // The learning world's games on the home screen: a dark card in gold.
 import { Image, StyleSheet, View } from 'react-native';
-import { AppText, Icon } from '@zindora/shared/src/ui';
-import { argb, withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppText, Icon, argb, withAlpha } from '@zindora/shared/ui';
 import { _GradientCard } from './GradientCard';
 
 const picture = require('../../../assets/images/zindora.png');
