@@ -13,8 +13,8 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo:
 const mockOpened: string[] = [];
 jest.mock('../shell/world', () => ({ openLearningWorld: (_nav: unknown, place: string) => mockOpened.push(place) }));
 // The shell is stood in for by its handle: the tabs the screen asks for are recorded.
-const mockTabs: number[] = [];
-jest.mock('../shell/StudentShell', () => ({ useStudentShell: () => ({ go: (i: number) => mockTabs.push(i), index: 0 }) }));
+const mockTabs: string[] = [];
+jest.mock('../shell/shellContext', () => ({ useStudentShell: () => ({ go: (tab: string) => mockTabs.push(tab), tab: 'home' }) }));
 // The drawings' clocks have no native engine here: shared values are plain
 // boxes, so the canvases render their first frame and nothing moves.
 jest.mock('react-native-reanimated', () => {
@@ -139,7 +139,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-stat-fee-value')).toHaveTextContent(word);
     expect(colorOf('home-stat-fee-value')).toBe(color);
     fireEvent.press(screen.getByTestId('home-stat-fee'));
-    expect(mockTabs).toEqual([3]);
+    expect(mockTabs).toEqual(['fees']);
   });
 
   it('lists the last three marks, the latest first, with their marks to one decimal', async () => {
@@ -206,7 +206,7 @@ describe('HomeScreen', () => {
     await showHome();
     for (const id of ['home-stat-average', 'home-stat-attendance', 'home-stat-exams', 'home-stat-fee', 'home-marks-all'])
       fireEvent.press(screen.getByTestId(id));
-    expect(mockTabs).toEqual([1, 2, 1, 3, 1]);
+    expect(mockTabs).toEqual(['marks', 'attendance', 'marks', 'fees', 'marks']);
   });
 
   it('shows the empty states, and "—" for figures without records', async () => {
