@@ -19,7 +19,7 @@ export { ApiException } from './core/apiException';
 export { arabicError } from './core/arabicError';
 export { NetStatus, defaultNetTiming } from './core/netStatus';
 export type { NetStatusTiming } from './core/netStatus';
-export { Notifier } from './core/notifier';
+export { Notifier, Slot } from './core/notifier';
 export type { Listener } from './core/notifier';
 export { Fmt } from './core/fmt';
 export { localIsoString, parseIsoDateTime } from './core/isoTime';

@@ -126,7 +126,7 @@ export function StudentShell({ push }: StudentShellProps) {
         if (shown.current) openWorld(ZindoraPlace.games);
       });
     };
-    const remove = ZindoraReminder.openRequested.addListener(_fromReminder);
+    const remove = ZindoraReminder.openRequested.subscribe(_fromReminder);
     void ZindoraReminder.init().then(_fromReminder, () => undefined);
     return () => {
       remove();

@@ -2,6 +2,7 @@
 // from the package's main entry so that Node code never loads React.
 
 export { ServicesScope, useServices } from './servicesScope';
+export { useObserved, useObservedValue, type Observed, type Subscribable } from './useObserved';
 export * from './kit';
 export * from './effects';
 export * from './sounds';
