@@ -42,6 +42,7 @@ export * from './models/studentRecords';
 export { GradeBand } from './models/gradeBand';
 export { roundHalfAway, markNumber } from './core/rounding';
 export { seededRandom } from './core/seededRandom';
+export { goldArgb } from './core/colors';
 // Colour roles are plain data: figures written in Node pick them too.
 export { Tone, toneColors, gradeTone } from './ui/kit/tone';
 export type { ToneColors } from './ui/kit/tone';

@@ -2,7 +2,7 @@
 // sky gradient, the star field and the gold ring's geometry.
 
 import { cssColor, white, type Argb } from './colors';
-import { seededRandom } from '@zindora/shared';
+import { goldArgb, seededRandom } from '@zindora/shared';
 import { clamp } from './math';
 
 /** Colours with their stops, for a gradient of any kind. */
@@ -13,7 +13,7 @@ export interface GradientStops {
 
 /** The gold of the lettering and the lamp's outline, light to deep. */
 export const goldGradient: GradientStops = Object.freeze({
-  colors: Object.freeze([0xfffff1c9, 0xfff3c969, 0xffc8912e]),
+  colors: Object.freeze([0xfffff1c9, goldArgb, 0xffc8912e]),
   positions: Object.freeze([0, 0.45, 1]),
 });
 
@@ -157,11 +157,11 @@ export function goldRingLayout(
             path: arcPath(oval, -90, sweepAngle),
             startAngle: -90,
             sweepAngle,
-            glow: { strokeWidth: stroke + 6, color: cssColor(0xfff3c969, 0.25), blurSigma: 6 },
+            glow: { strokeWidth: stroke + 6, color: cssColor(goldArgb, 0.25), blurSigma: 6 },
             ring: {
               strokeWidth: stroke,
               gradient: {
-                colors: [0xffc8912e, 0xfff3c969, 0xfffff1c9, 0xfff3c969],
+                colors: [0xffc8912e, goldArgb, 0xfffff1c9, goldArgb],
                 positions: [0, 0.4, 0.8, 1],
                 startAngle: -90,
                 endAngle: 270,
