@@ -6,12 +6,9 @@
 
 import { open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Paths } from '../packages/shared/src/core/contract';
-import { SessionUser } from '../packages/shared/src/core/session';
-import type { JsonObject } from '../packages/shared/src/models/readers';
-import { apiStack } from '../packages/shared/src/testing/apiStack';
-import { makeTempDir } from '../packages/shared/src/testing/tempDir';
-import { startReferenceBackend } from '../tools/reference-backend/src';
+import { Paths, SessionUser, type JsonObject } from '@zindora/shared';
+import { apiStack, makeTempDir } from '@zindora/shared/testing';
+import { startReferenceBackend } from '@zindora/reference-backend';
 import { interleave, report } from './benchUtil';
 
 const rounds = Number(process.argv[2] ?? 200);
