@@ -15,7 +15,7 @@ module.exports = {
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.js'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
       // The standard URL parser's byte codecs ship as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!(@exodus)/)'],
+      transformIgnorePatterns: ['/node_modules/(?!(@exodus|mpg123-decoder|@wasm-audio-decoders|simple-yenc)/)'],
     },
     {
       displayName: 'android',
