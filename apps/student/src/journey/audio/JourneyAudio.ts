@@ -2,7 +2,7 @@
 // under it, with 50 ms volume fades, a mute switch that keeps the ambience's
 // level, and the voice's position for the intro's clock. Sound is decoration:
 // every failure of a player ends the operation silently and nothing ever throws.
-import { emptyPositions, systemTimers, type AudioPlayerFactory, type AudioPlayerPort, type FadeTimers, type PositionStream } from './audioPort';
+import { emptyPositions, systemTimers, unitVolume, type AudioPlayerFactory, type AudioPlayerPort, type FadeTimers, type PositionStream } from './audioPort';
 
 export const voiceAsset = 'assets/journey/rihlati.mp3';
 export const ambienceAsset = 'assets/journey/ambience.mp3';
@@ -18,8 +18,6 @@ export function fadeSteps(ms: number): number {
   if (!Number.isFinite(ms)) return ms > 0 ? 1000 : 1;
   return Math.min(1000, Math.max(1, Math.ceil(ms / fadeStepMs)));
 }
-
-const volumeOf = (v: number): number => (Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0);
 
 /** Runs one player call whose failure does not matter, whether it throws or rejects. */
 function ignore(call: () => Promise<void>): void {
@@ -113,7 +111,7 @@ export class JourneyAudio {
   fadeAmbience(ms: number, target: number): void {
     this.cancelFade();
     const from = this._level;
-    const to = volumeOf(target);
+    const to = unitVolume(target);
     const steps = fadeSteps(ms);
     let i = 0;
     const timer: { handle: unknown } = { handle: null };

@@ -1,10 +1,15 @@
 // The journey's players on the device, through expo-audio. expo-audio leaves a
 // finished player at its end, so release mode "stop" rewinds it there: the
 // source stays loaded and the next start plays from the beginning.
-import { createAudioPlayer, type AudioPlayer, type AudioStatus } from 'expo-audio';
-import type { AudioPlayerFactory, AudioPlayerPort, ReleaseMode } from './audioPort';
+import type { AudioPlayer, AudioStatus } from 'expo-audio';
+import { unitVolume, type AudioPlayerFactory, type AudioPlayerPort, type ReleaseMode } from './audioPort';
 import { journeyAssetModule } from './assetModules';
 import { PositionFeed } from './positions';
+
+// Loaded on first use, not on import: the journey's screens import the sound
+// desk, and a platform without the native module (a component test) must still
+// load them; a player that cannot be made is swallowed like any failure.
+const expoAudio = (): typeof import('expo-audio') => require('expo-audio');
 
 // Often enough for the intro's clock, which only corrects drifts above 0.2 s.
 const positionIntervalMs = 200;
@@ -17,7 +22,7 @@ class DevicePlayer implements AudioPlayerPort {
   private stopAtEnd = false;
 
   constructor() {
-    this.player = createAudioPlayer(null, { updateInterval: positionIntervalMs });
+    this.player = expoAudio().createAudioPlayer(null, { updateInterval: positionIntervalMs });
     this.status = this.player.addListener('playbackStatusUpdate', (s: AudioStatus) => this.onStatus(s));
   }
 
@@ -34,24 +39,21 @@ class DevicePlayer implements AudioPlayerPort {
     await this.player.seekTo(0);
   }
 
-  setReleaseMode(mode: ReleaseMode): Promise<void> {
+  // Each call is asynchronous so that a native failure arrives as a rejection.
+  async setReleaseMode(mode: ReleaseMode): Promise<void> {
     this.stopAtEnd = mode === 'stop';
     this.player.loop = false;
-    return Promise.resolve();
   }
 
-  setVolume(volume: number): Promise<void> {
-    this.player.volume = Math.min(1, Math.max(0, volume));
-    return Promise.resolve();
+  async setVolume(volume: number): Promise<void> {
+    this.player.volume = unitVolume(volume);
   }
 
-  setSource(asset: string): Promise<void> {
+  async setSource(asset: string): Promise<void> {
     const module = journeyAssetModule(asset);
-    if (this.loaded !== module) {
-      this.player.replace(module);
-      this.loaded = module;
-    }
-    return Promise.resolve();
+    if (this.loaded === module) return;
+    this.player.replace(module);
+    this.loaded = module;
   }
 
   async play(asset: string, volume: number): Promise<void> {
@@ -61,20 +63,19 @@ class DevicePlayer implements AudioPlayerPort {
     this.player.play();
   }
 
-  resume(): Promise<void> {
+  async resume(): Promise<void> {
+    if (this.loaded === null) throw new Error('no source loaded');
     this.player.play();
-    return Promise.resolve();
   }
 
   stop(): Promise<void> {
     return this.rewind();
   }
 
-  dispose(): Promise<void> {
+  async dispose(): Promise<void> {
     this.positions.clear();
     this.status.remove();
     this.player.remove();
-    return Promise.resolve();
   }
 }
 

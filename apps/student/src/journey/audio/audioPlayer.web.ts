@@ -5,7 +5,7 @@
 // hidden in the document, marked with its asset, so that the browser tests can
 // watch it play.
 import { Asset } from 'expo-asset';
-import type { AudioPlayerFactory, AudioPlayerPort, ReleaseMode } from './audioPort';
+import { unitVolume, type AudioPlayerFactory, type AudioPlayerPort, type ReleaseMode } from './audioPort';
 import { journeyAssetModule } from './assetModules';
 import { PositionFeed } from './positions';
 
@@ -37,15 +37,14 @@ export class BrowserPlayer implements AudioPlayerPort {
     if (this.stopAtEnd) this.audio.currentTime = 0;
   };
 
-  setReleaseMode(mode: ReleaseMode): Promise<void> {
+  // Each call is asynchronous so that an element's failure arrives as a rejection.
+  async setReleaseMode(mode: ReleaseMode): Promise<void> {
     this.stopAtEnd = mode === 'stop';
     this.audio.loop = false;
-    return Promise.resolve();
   }
 
-  setVolume(volume: number): Promise<void> {
-    this.audio.volume = Math.min(1, Math.max(0, volume));
-    return Promise.resolve();
+  async setVolume(volume: number): Promise<void> {
+    this.audio.volume = unitVolume(volume);
   }
 
   async setSource(asset: string): Promise<void> {
@@ -64,17 +63,17 @@ export class BrowserPlayer implements AudioPlayerPort {
     await this.audio.play();
   }
 
-  resume(): Promise<void> {
-    return this.audio.play();
+  async resume(): Promise<void> {
+    if (this.loaded === null) throw new Error('no source loaded');
+    await this.audio.play();
   }
 
-  stop(): Promise<void> {
+  async stop(): Promise<void> {
     this.audio.pause();
     this.audio.currentTime = 0;
-    return Promise.resolve();
   }
 
-  dispose(): Promise<void> {
+  async dispose(): Promise<void> {
     this.positions.clear();
     this.audio.removeEventListener('timeupdate', this.onTime);
     this.audio.removeEventListener('ended', this.onEnded);
@@ -82,7 +81,6 @@ export class BrowserPlayer implements AudioPlayerPort {
     this.audio.removeAttribute('src');
     this.audio.load();
     this.audio.remove();
-    return Promise.resolve();
   }
 }
 

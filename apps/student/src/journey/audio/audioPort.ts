@@ -40,6 +40,11 @@ export interface AudioPlayerPort {
 
 export type AudioPlayerFactory = () => AudioPlayerPort;
 
+/** A volume the players accept: 0 to 1, and 0 for a value that is no number. */
+export function unitVolume(v: number): number {
+  return Number.isFinite(v) ? Math.min(1, Math.max(0, v)) : 0;
+}
+
 /** The periodic timer of the fades, handed in so that tests can run it on a fake clock. */
 export interface FadeTimers {
   setInterval(callback: () => void, ms: number): unknown;

@@ -6,6 +6,7 @@ export { JourneyAudio, voiceAsset, ambienceAsset, fadeStepMs, fadeSteps, _path }
 export {
   emptyPositions,
   systemTimers,
+  unitVolume,
   type AudioPlayerFactory,
   type AudioPlayerPort,
   type FadeTimers,

@@ -28,3 +28,4 @@ export class PositionFeed implements PositionStream {
     this.listeners.clear();
   }
 }
+
