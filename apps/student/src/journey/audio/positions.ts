@@ -1,31 +1,27 @@
-// The listener list behind a player's position stream.
+// The position stream of a player, on the code base's one observable.
+import { Slot } from '@zindora/shared';
 import type { PositionStream } from './audioPort';
 
-export class PositionFeed implements PositionStream {
-  private readonly listeners = new Set<(seconds: number) => void>();
-
-  subscribe(listener: (seconds: number) => void): () => void {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  }
-
-  /** Reports a position in seconds, rounded to whole milliseconds; a listener's failure stays its own. */
-  emit(seconds: number): void {
-    if (!Number.isFinite(seconds)) return;
-    const at = Math.round(seconds * 1000) / 1000;
-    for (const l of [...this.listeners]) {
-      try {
-        l(at);
-      } catch {
-        // one listener cannot silence the others
-      }
-    }
-  }
-
-  clear(): void {
-    this.listeners.clear();
+class PositionSlot extends Slot<number> {
+  drop(): void {
+    this.dropListeners();
   }
 }
 
+export class PositionFeed implements PositionStream {
+  // A repeated position (a paused player) tells nothing new, and a slot is silent then.
+  private readonly slot = new PositionSlot(0);
+
+  subscribe(listener: (seconds: number) => void): () => void {
+    return this.slot.subscribe(() => listener(this.slot.value));
+  }
+
+  /** Reports a position in seconds, rounded to whole milliseconds. */
+  emit(seconds: number): void {
+    if (Number.isFinite(seconds)) this.slot.value = Math.round(seconds * 1000) / 1000;
+  }
+
+  clear(): void {
+    this.slot.drop();
+  }
+}

@@ -3,6 +3,7 @@
 // a missing file. Calls resolve at once unless told to fail.
 import type { AudioPlayerFactory, AudioPlayerPort, PositionStream, ReleaseMode } from '../audioPort';
 import { JourneyAudio } from '../JourneyAudio';
+import { PositionFeed } from '../positions';
 
 export const journeyAssets: readonly string[] = ['journey/rihlati.mp3', 'journey/ambience.mp3'];
 
@@ -36,32 +37,20 @@ export class FakeAudioPlayer implements AudioPlayerPort {
   source: string | null = null;
   playing = false;
   disposed = false;
-  private readonly listeners = new Set<(seconds: number) => void>();
   private readonly held: (() => void)[] = [];
-
-  readonly positions: PositionStream = {
-    subscribe: (listener) => {
-      this.listeners.add(listener);
-      return () => {
-        this.listeners.delete(listener);
-      };
-    },
-  };
+  private readonly feed = new PositionFeed();
+  readonly positions: PositionStream = this.feed;
 
   constructor(private readonly options: FakeAudioOptions = {}) {}
 
   /** Reports a playback position, as a playing player would. */
   emitPosition(seconds: number): void {
-    for (const l of [...this.listeners]) l(seconds);
+    this.feed.emit(seconds);
   }
 
   /** Completes the slow calls made so far, in order. */
   finishSlow(): void {
     for (const finish of this.held.splice(0)) finish();
-  }
-
-  get listenerCount(): number {
-    return this.listeners.size;
   }
 
   setReleaseMode(mode: ReleaseMode): Promise<void> {
@@ -97,7 +86,7 @@ export class FakeAudioPlayer implements AudioPlayerPort {
     return this.run(['dispose'], () => {
       this.disposed = true;
       this.playing = false;
-      this.listeners.clear();
+      this.feed.clear();
     });
   }
 
