@@ -8,9 +8,9 @@
 // as long as the recording keeps the script's times (the sound test checks them).
 //
 // The synthetic voice reads voice-lines.txt: the script's words with their vowel
-// marks, so that it pronounces them as written. Each line is trimmed to its
-// sound, fitted into its window by changing the tempo only (never the pitch),
-// and placed at its start on a silent track.
+// marks, so that it pronounces them as written. Each line is spoken somewhat
+// faster when long, trimmed to its sound, fitted into its window by changing
+// the tempo only (never the pitch), and placed at its start on a silent track.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -23,8 +23,10 @@ const out = join(here, '..');
 const RATE = 22050;
 
 const voice = {
-  /** espeak-ng's words a minute: unhurried, so that most lines need little fitting. */
+  /** espeak-ng's words a minute: unhurried… */
   speed: 150,
+  /** …but a long line is spoken up to this fast, which sounds more natural than a large stretch. */
+  fastest: 190,
   /** A little below espeak's default of 50, for a calmer narrator. */
   pitch: 40,
   /** A line may take this share of its window, leaving a breath before its end. */
@@ -73,15 +75,25 @@ function voiceLines(): string[] {
   return lines;
 }
 
+/** The line as espeak-ng speaks it at `speed`, trimmed to its sound. */
+function utter(work: string, i: number, text: string, speed: number): string {
+  const raw = join(work, `line${i}-${speed}.wav`);
+  const bare = join(work, `line${i}-${speed}-bare.wav`);
+  const sound = join(work, `line${i}-0.wav`);
+  execFileSync('espeak-ng', ['-v', 'ar', '-s', String(speed), '-p', String(voice.pitch), '-w', raw, text]);
+  sox(raw, '-r', String(RATE), bare, 'highpass', '70');
+  trimmed(bare, sound);
+  return sound;
+}
+
 /** One spoken line, trimmed and fitted into `window` seconds; its samples at RATE. */
 function speak(work: string, i: number, text: string, window: number): Float64Array {
-  const raw = join(work, `line${i}.wav`);
-  const bare = join(work, `line${i}-bare.wav`);
-  execFileSync('espeak-ng', ['-v', 'ar', '-s', String(voice.speed), '-p', String(voice.pitch), '-w', raw, text]);
-  sox(raw, '-r', String(RATE), bare, 'highpass', '70');
-  trimmed(bare, join(work, `line${i}-0.wav`));
-  let current = join(work, `line${i}-0.wav`);
   const goal = window * voice.fill;
+  const natural = duration(utter(work, i, text, voice.speed));
+  const speed = Math.round(Math.min(voice.fastest, Math.max(voice.speed, (voice.speed * natural) / goal)));
+  utter(work, i, text, speed);
+  let current = join(work, `line${i}-0.wav`);
+  const spoken = duration(current);
   // The stretch is not exact: fit, measure again, and fit once more when still long.
   for (let pass = 1; pass <= 3; pass++) {
     const d = duration(current);
@@ -95,7 +107,11 @@ function speak(work: string, i: number, text: string, window: number): Float64Ar
     current = next;
   }
   const samples = edges(readWavMono(readFileSync(current)));
-  if (samples.length / RATE > window) throw new Error(`line ${i + 1} does not fit its window`);
+  const fitted = samples.length / RATE;
+  if (fitted > window) throw new Error(`line ${i + 1} does not fit its window`);
+  process.stdout.write(
+    `line ${i + 1}: spoken at ${speed} words a minute in ${spoken.toFixed(2)} s, fitted to ${fitted.toFixed(2)} s (tempo ${(spoken / fitted).toFixed(2)}) in a window of ${window.toFixed(2)} s\n`,
+  );
   return samples;
 }
 
