@@ -1,12 +1,17 @@
 // Small helpers of the sound generator and of the test that checks its output.
 
-// Arabic vowel marks, shadda and sukun (U+064B–U+0652) and the dagger alif.
-const marks = /[\u064B-\u0652\u0670]/g;
+// Arabic vowel marks, shadda and sukun (U+064B–U+0652), the dagger alif, and the
+// tatweel, a typographic stretch (before a doubled waw it makes the synthetic
+// voice say the doubling, which it otherwise reads as a long vowel).
+const marks = /[\u064B-\u0652\u0670\u0640]/g;
+// The alif of liaison is written as a plain alif in the script.
+const wasla = /\u0671/g;
 
 /** The words of a line without vowel marks or punctuation: what the voice text and the caption share. */
 export function bareWords(text: string): string {
   return text
     .replace(marks, '')
+    .replace(wasla, '\u0627')
     .replace(/[^\p{L}\s]/gu, '')
     .split(/\s+/)
     .filter((w) => w.length > 0)
