@@ -360,3 +360,20 @@ describe('failures are swallowed', () => {
     expect(players[1]!.playing).toBe(false);
   });
 });
+
+describe('createJourneyAudio without a platform player (Node)', () => {
+  it('runs the desk on silent players that never report a position', async () => {
+    const { createJourneyAudio } = require('./index') as typeof import('./index');
+    const audio = createJourneyAudio();
+    await audio.prepareVoice();
+    const heard = jest.fn();
+    audio.voicePosition.subscribe(heard);
+    await audio.playVoice();
+    await audio.playAmbience(500, 0.5);
+    jest.advanceTimersByTime(500);
+    expect(audio.level).toBe(0.5);
+    await audio.stopAll();
+    audio.dispose();
+    expect(heard).not.toHaveBeenCalled();
+  });
+});

@@ -134,6 +134,7 @@ describe('the sound desk in the browser', () => {
   it('with sound files that cannot be found, every call completes silently', async () => {
     const audio = createJourneyAudio();
     await audio.prepareVoice();
+    expect(document.querySelectorAll('audio')).toHaveLength(1);
     await audio.playVoice();
     await audio.playAmbience(700, 0.5);
     audio.setMuted(true);

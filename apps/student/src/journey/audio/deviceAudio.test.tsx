@@ -36,13 +36,17 @@ class ExpoPlayerStandIn {
   }
 }
 
-function deviceFactory(): AudioPlayerFactory {
-  let factory: AudioPlayerFactory | undefined;
+function withExpoStandIn<T>(load: () => T): T {
+  let loaded: T | undefined;
   jest.isolateModules(() => {
     jest.doMock('expo-audio', () => ({ createAudioPlayer: (_source: unknown, options: unknown) => new ExpoPlayerStandIn(options) }));
-    factory = (require('./audioPlayer.native') as typeof import('./audioPlayer.native')).createJourneyPlayer;
+    loaded = load();
   });
-  return factory!;
+  return loaded!;
+}
+
+function deviceFactory(): AudioPlayerFactory {
+  return withExpoStandIn(() => (require('./audioPlayer.native') as typeof import('./audioPlayer.native')).createJourneyPlayer);
 }
 
 beforeEach(() => {
@@ -100,6 +104,17 @@ describe('the device player', () => {
     await player.dispose();
     expect(expo.status).toBeUndefined();
     expect(expo.calls).toContainEqual(['remove']);
+  });
+});
+
+describe('createJourneyAudio on the device', () => {
+  it('plays through expo-audio', async () => {
+    const { createJourneyAudio } = withExpoStandIn(() => require('./index') as typeof import('./index'));
+    const audio = createJourneyAudio();
+    await audio.playAmbience(0, 0.5);
+    expect(ExpoPlayerStandIn.made).toHaveLength(1);
+    expect(ExpoPlayerStandIn.made[0]!.calls).toContainEqual(['replace', journeyAssetModules['journey/ambience.mp3']]);
+    audio.dispose();
   });
 });
 
