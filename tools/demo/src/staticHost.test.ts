@@ -4,7 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
 import { precompress } from './precompress';
-import { acceptedEncodings, startStaticHost, type StaticHost } from './staticHost';
+import { acceptedEncodings, byteRange, startStaticHost, type StaticHost } from './staticHost';
 
 const bundle = 'console.log("صفحة الدخول");\n'.repeat(200);
 const bundlePath = '/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js';
@@ -26,10 +26,13 @@ afterAll(async () => {
   rmSync(root, { recursive: true, force: true });
 });
 
-async function get(pathname: string, acceptEncoding?: string) {
+async function get(pathname: string, acceptEncoding?: string, range?: string) {
   // Node's fetch decodes bodies itself; a raw request shows what was sent.
   return new Promise<{ status: number; headers: Record<string, string | string[] | undefined>; body: Buffer }>((resolve, reject) => {
-    const req = request(host.url + pathname, { headers: acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding } }, (res) => {
+    const headers: Record<string, string> = {};
+    if (acceptEncoding !== undefined) headers['Accept-Encoding'] = acceptEncoding;
+    if (range !== undefined) headers['Range'] = range;
+    const req = request(host.url + pathname, { headers }, (res) => {
       const chunks: Buffer[] = [];
       res.on('data', (c: Buffer) => chunks.push(c));
       res.on('end', () => resolve({ status: res.statusCode ?? 0, headers: res.headers, body: Buffer.concat(chunks) }));
@@ -85,5 +88,36 @@ describe('acceptedEncodings', () => {
     ['', []],
   ])('%j', (header, expected) => {
     expect([...acceptedEncodings(header)]).toEqual(expected);
+  });
+});
+
+describe('ranges, for media seeking', () => {
+  it.each([
+    ['bytes=0-9', 10, 0, 9],
+    ['bytes=4090-', 4096, 4090, 4095],
+    ['bytes=-6', 4096, 4090, 4095],
+    ['bytes=4000-9999', 4096, 4000, 4095],
+  ])('%s of a 4096-byte file', (header, size, start, end) => {
+    expect(byteRange(header, size)).toEqual({ start, end });
+  });
+  it.each([['bytes=4096-'], ['bytes=-0'], ['bytes=9-3']])('%s is unsatisfiable', (header) => {
+    expect(byteRange(header, 4096)).toBe('unsatisfiable');
+  });
+  it.each([['bytes=0-1,5-6'], ['items=0-1'], ['bytes=-']])('%s is served whole', (header) => {
+    expect(byteRange(header, 4096)).toBeUndefined();
+  });
+
+  it('answers a slice of the file as it is, even to a client that accepts brotli', async () => {
+    const res = await get(bundlePath, 'br', 'bytes=100-199');
+    expect(res.status).toBe(206);
+    expect(res.headers['content-encoding']).toBeUndefined();
+    expect(res.headers['content-range']).toBe(`bytes 100-199/${Buffer.byteLength(bundle)}`);
+    expect(res.body).toEqual(Buffer.from(bundle).subarray(100, 200));
+  });
+
+  it('refuses a range past the end with its size', async () => {
+    const res = await get('/notes.txt', undefined, 'bytes=50-');
+    expect(res.status).toBe(416);
+    expect(res.headers['content-range']).toBe('bytes */5');
   });
 });

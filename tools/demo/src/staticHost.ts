@@ -62,6 +62,25 @@ export function cacheControl(base: string, file: string): string {
   return 'public, max-age=3600';
 }
 
+/**
+ * One "bytes=" range of a file of `size` bytes: first-last, first- or -suffix.
+ * Undefined for a header this host does not serve as a range (several ranges, another
+ * unit, malformed): the whole file is sent, as a server may.
+ */
+export function byteRange(header: string, size: number): { start: number; end: number } | 'unsatisfiable' | undefined {
+  const m = /^bytes=(\d*)-(\d*)$/.exec(header.trim());
+  if (!m || (m[1] === '' && m[2] === '')) return undefined;
+  if (m[1] === '') {
+    const suffix = Number(m[2]);
+    if (suffix === 0 || size === 0) return 'unsatisfiable';
+    return { start: Math.max(0, size - suffix), end: size - 1 };
+  }
+  const start = Number(m[1]);
+  const end = m[2] === '' ? size - 1 : Math.min(Number(m[2]), size - 1);
+  if (start >= size || end < start) return 'unsatisfiable';
+  return { start, end };
+}
+
 export interface StaticHost {
   url: string;
   close(): Promise<void>;
@@ -92,16 +111,35 @@ export async function startStaticHost(root: string, port = 0, host = '127.0.0.1'
       return;
     }
     const ext = path.extname(file).toLowerCase();
+    const headers = {
+      'Content-Type': types[ext] ?? 'application/octet-stream',
+      'Cache-Control': cacheControl(base, file),
+      'Accept-Ranges': 'bytes',
+      ...(compressible(file) ? { Vary: 'Accept-Encoding' } : {}),
+    };
+    // A range (media seeking) is a slice of the file as it is, never of a compressed copy.
+    const rangeHeader = req.headers['range'];
+    if (typeof rangeHeader === 'string') {
+      const range = byteRange(rangeHeader, stat.size);
+      if (range === 'unsatisfiable') {
+        res.writeHead(416, { ...headers, 'Content-Range': `bytes */${stat.size}` }).end();
+        return;
+      }
+      if (range) {
+        res.writeHead(206, {
+          ...headers,
+          'Content-Length': range.end - range.start + 1,
+          'Content-Range': `bytes ${range.start}-${range.end}/${stat.size}`,
+        });
+        if (req.method === 'HEAD') res.end();
+        else createReadStream(file, range).pipe(res);
+        return;
+      }
+    }
     const encoding = await pickEncoding(file, String(req.headers['accept-encoding'] ?? ''));
     const sent = encoding ? file + encodings[encoding] : file;
     const size = encoding ? (await fs.stat(sent)).size : stat.size;
-    res.writeHead(200, {
-      'Content-Type': types[ext] ?? 'application/octet-stream',
-      'Content-Length': size,
-      'Cache-Control': cacheControl(base, file),
-      ...(encoding ? { 'Content-Encoding': encoding } : {}),
-      ...(compressible(file) ? { Vary: 'Accept-Encoding' } : {}),
-    });
+    res.writeHead(200, { ...headers, 'Content-Length': size, ...(encoding ? { 'Content-Encoding': encoding } : {}) });
     if (req.method === 'HEAD') {
       res.end();
       return;
