@@ -22,6 +22,9 @@ export const outboxDoneKey = (userId: number): string => outboxDonePrefix + user
 export const zindoraTokenKey = (userId: number, studentId: number): string =>
   zindoraTokenPrefix + userId + ':' + studentId;
 
+/** Every learning-world link token one account holds. */
+export const zindoraTokensOf = (userId: number): string => zindoraTokenPrefix + userId + ':';
+
 /** Keys whose values hold bearer tokens; the store keeps them encrypted at rest. */
 export function isCredentialKey(key: string): boolean {
   return key === sessionKey || key.startsWith(zindoraTokenPrefix);
