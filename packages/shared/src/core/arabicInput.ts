@@ -26,9 +26,10 @@ export function codeDigits(text: string): string {
   return westernDigits(text).replace(/[^0-9]/g, '').slice(0, codeLength);
 }
 
-// LRM, RLM, ALM; zero-width space, non-joiner, joiner; BOM; embeddings and
-// overrides U+202A-U+202E; isolates U+2066-U+2069.
-const invisibleMarks = /[\u200e\u200f\u061c\u200b\u200c\u200d\ufeff\u202a-\u202e\u2066-\u2069]/g;
+// LRM, RLM, ALM; zero-width space, non-joiner; BOM; embeddings and overrides
+// U+202A-U+202E; isolates U+2066-U+2069; and the zero-width joiner, outside
+// the class because it would join the characters around it there.
+const invisibleMarks = /[\u200e\u200f\u061c\u200b\u200c\ufeff\u202a-\u202e\u2066-\u2069]|\u200d/g;
 
 /** The text without invisible direction and joining marks; nothing else changes. */
 export function withoutInvisibleMarks(text: string): string {
