@@ -1,16 +1,10 @@
 // The root view: the services scope, the app frame (theme, right-to-left
 // Arabic, the screen stack and the overlay host) and, from the session alone,
 // either the login screen or the student shell.
-import { useMemo, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppServices, Session } from '@zindora/shared';
-import { Push } from '@zindora/shared/src/core/push';
-import { OverlayHost } from '@zindora/shared/src/ui/kit/overlay';
-import { LoginScreen } from '@zindora/shared/src/ui/login';
-import { Navigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { ServicesScope } from '@zindora/shared/src/ui/servicesScope';
-import { theme } from '@zindora/shared/src/ui/theme';
+import { type AppServices, Push } from '@zindora/shared';
+import { OverlayHost, LoginScreen, Navigator, ServicesScope, theme, useObserved } from '@zindora/shared/ui';
 import { StudentShell } from '../shell/StudentShell';
 
 const logo = require('../../assets/images/logo.png');
@@ -33,26 +27,10 @@ export function StudentApp({ services }: { services: AppServices }) {
   );
 }
 
-// Every save and clear of the session gets a new snapshot, so the switch is
-// rebuilt on each notification even when the same user signs in again.
-function useSessionVersion(session: Session): number {
-  const source = useMemo(() => {
-    let version = 0;
-    return {
-      subscribe: (onChange: () => void) =>
-        session.subscribe(() => {
-          version += 1;
-          onChange();
-        }),
-      version: () => version,
-    };
-  }, [session]);
-  return useSyncExternalStore(source.subscribe, source.version);
-}
-
 function SessionSwitch({ services }: { services: AppServices }) {
-  const { session } = services;
-  useSessionVersion(session);
+  // Every save and clear of the session is a new version, so the switch is
+  // rebuilt on each notification even when the same user signs in again.
+  const session = useObserved(services.session);
   const user = session.user;
   if (session.token !== undefined && user?.isStudentSide) {
     // A different user always gets a freshly built shell: nothing of the previous one survives.

@@ -1,27 +1,20 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { fontSources, palette } from '@zindora/shared/src/ui/theme';
+import { Slot } from '@zindora/shared';
+import { fontSources, palette, useObserved } from '@zindora/shared/ui';
 import { skiaReady } from './skiaReady';
 
 // The root view is handed over once start-up has finished; until then, and
 // until the fonts are in, the page stays blank in the app's background colour.
-let root: ReactElement | null = null;
-const waiting = new Set<() => void>();
-const rootSlot = {
-  subscribe(onChange: () => void) {
-    waiting.add(onChange);
-    return () => void waiting.delete(onChange);
-  },
-  current: () => root,
-};
+const rootSlot = new Slot<ReactElement | null>(null);
 
 const blank = <View style={{ flex: 1, backgroundColor: palette.page }} />;
 
 function Boot() {
   const [fontsLoaded, fontError] = useFonts(fontSources);
-  const view = useSyncExternalStore(rootSlot.subscribe, rootSlot.current);
+  const view = useObserved(rootSlot).value;
   // A font that cannot load leaves the system font rather than a blank app.
   if ((!fontsLoaded && !fontError) || !view) return blank;
   return view;
@@ -35,6 +28,5 @@ export async function main(): Promise<void> {
   // Nothing that touches Skia may be evaluated before CanvasKit is loaded in the
   // browser, so the rest of start-up arrives through a dynamic import after it.
   const { startApp } = await import('./startApp');
-  root = await startApp();
-  for (const notify of [...waiting]) notify();
+  rootSlot.value = await startApp();
 }

@@ -25,6 +25,15 @@ export const zindoraTokenKey = (userId: number, studentId: number): string =>
 /** Every learning-world link token one account holds. */
 export const zindoraTokensOf = (userId: number): string => zindoraTokenPrefix + userId + ':';
 
+/**
+ * Saved copies are a cache of the server's answers: the atomic rename keeps each one
+ * whole, and one lost in a power cut is read again from the server. Every other key
+ * (session, credentials, the outbox and its history) is flushed before it is renamed.
+ */
+export function isCacheKey(key: string): boolean {
+  return key.startsWith(snapPrefix);
+}
+
 /** Keys whose values hold bearer tokens; the store keeps them encrypted at rest. */
 export function isCredentialKey(key: string): boolean {
   return key === sessionKey || key.startsWith(zindoraTokenPrefix);
