@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
 # Every test: both typechecks, the linter, Jest (Node, Android and web projects),
-# the Android release manifest check and the Playwright tests of the web build in Chromium against the reference
-# back end. Without a Chromium only the browser tests are skipped.
+# the Android release manifest check, and the Playwright tests of the web build
+# in Chromium against the reference back end. Without a Chromium only the
+# browser tests are skipped.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Damascus
