@@ -96,8 +96,9 @@ function _Period({ stats, gender, x }: { stats: StoryStats; gender: string | nul
         >
           <_RowIcon icon={r.icon} />
           <View style={styles.words}>
+            {/* A plain trailing space would be dropped at the end of the text's box. */}
             <Text style={font(24, 700, white)} numberOfLines={1}>
-              {r.lead + ' '}
+              {r.lead + '\u00a0'}
             </Text>
             <GoldText text={r.figure} size={30} numberOfLines={1} testID={`story-row-${r.key}-figure`} />
           </View>
