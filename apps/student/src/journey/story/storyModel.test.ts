@@ -189,6 +189,8 @@ describe('slide 1, the change', () => {
     [70, 82, true, 'ووصلتَ إلى'],
     [85, 80, false, 'ومعدّلك الآن'],
     [80, 80, true, 'ووصلتَ إلى'],
+    [71.2, 70.8, true, 'ووصلتَ إلى'],
+    [71.6, 71.4, false, 'ومعدّلك الآن'],
   ])('from %p to %p the arrow points up: %p, and the line reads %p', (startPercent, average, up, reach) => {
     const s = slide1(month({ startPercent, average }), 'male', 2.5);
     expect(s.kind === 'change' && [s.up, s.reachLead]).toEqual([up, reach]);

@@ -119,7 +119,9 @@ export function slide1(stats: StoryFigures, gender: string | null | undefined, x
   const p1 = phase(x, 0.3, 0.8, Curves.easeOutCubic);
   const p2 = phase(x, 1.1, 0.5, Curves.easeOutBack);
   const p3 = phase(x, 1.4, 1, Curves.easeOutCubic);
-  const up = s <= a;
+  // Compared as shown: 71.2% to 70.8% reads 71% to 71%, and an arrow
+  // pointing down between two equal figures would only puzzle.
+  const up = roundHalfAway(s) <= roundHalfAway(a);
   return {
     kind: 'change',
     lead: 'بدأت' + k + ' ' + stats.period + ' بـ',
