@@ -34,7 +34,15 @@ function _Segments({ x }: { x: number }) {
   return (
     <View style={styles.segments}>
       {segmentFills(x).map((f, i) => (
-        <View key={i} style={styles.track} testID={`story-segment-${i}`} aria-valuenow={Math.round(f * 100)}>
+        <View
+          key={i}
+          style={styles.track}
+          role="progressbar"
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={Math.round(f * 100)}
+          testID={`story-segment-${i}`}
+        >
           <View style={[styles.fill, { width: `${f * 100}%` }]} />
         </View>
       ))}
