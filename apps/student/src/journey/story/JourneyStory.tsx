@@ -5,7 +5,7 @@ import { useContext, useEffect, useRef, useState, useSyncExternalStore, type Rea
 import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Icon, PathGlyph, font, withAlpha } from '@zindora/shared/src/ui';
+import { Icon, PathGlyph, font, withAlpha } from '@zindora/shared/ui';
 import { GoldText } from '../drawings';
 import type { Journey } from '../model';
 import { StoryBackdrop } from './StoryBackdrop';

@@ -4,7 +4,7 @@ import { useId, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
-import { Gradient } from '@zindora/shared/src/ui';
+import { Gradient } from '@zindora/shared/ui';
 import { cssColor, nightGradient } from '../model';
 import { StarSky } from '../drawings';
 import { glowFrame } from './storyModel';

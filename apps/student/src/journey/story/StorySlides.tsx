@@ -4,7 +4,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
-import { Icon, PathGlyph, font, withAlpha } from '@zindora/shared/src/ui';
+import { Icon, PathGlyph, font, withAlpha } from '@zindora/shared/ui';
 import { GoldText, ZindoraLamp } from '../drawings';
 import type { StoryStats } from '../model';
 import { storyGlyphs } from './storyGlyphs';
