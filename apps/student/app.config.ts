@@ -8,6 +8,8 @@ import type { BuildSettings } from '@zindora/shared/build';
 require('tsx/cjs');
 const { defaultBuildSettings, checkReleaseSettings } = require('@zindora/shared/build') as typeof import('@zindora/shared/build');
 
+const { canvasKitFileName } = require('./scripts/canvaskitName') as { canvasKitFileName: () => string };
+
 function env(name: string, fallback: string): string {
   const v = process.env[name];
   return v === undefined || v === '' ? fallback : v;
@@ -45,7 +47,8 @@ const config: ExpoConfig = {
     allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', lang: 'ar' },
-  extra: { settings },
+  // The hashed name under which the build serves CanvasKit (scripts/copy-canvaskit.js).
+  extra: { settings, canvasKitFile: canvasKitFileName() },
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-font',
