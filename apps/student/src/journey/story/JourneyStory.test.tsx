@@ -152,7 +152,7 @@ describe('JourneyStory', () => {
     expect(calls.filter((c) => c.startsWith('fadeAmbience'))).toEqual([]);
   });
 
-  it('plays without any sound desk', () => {
+  it('without a sound desk given, plays on a desk of its own whose failures stay silent', () => {
     render(<JourneyStory journey={withMarks()} studentName="سامي" onClose={() => undefined} />);
     advance(8500);
     expect(screen.getByRole('button', { name: 'تم' })).toBeTruthy();

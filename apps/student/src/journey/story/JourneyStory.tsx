@@ -6,13 +6,14 @@ import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react
 import { useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { Icon, PathGlyph, font, withAlpha } from '@zindora/shared/ui';
+import { createJourneyAudio } from '../audio';
 import { GoldText } from '../drawings';
 import type { Journey } from '../model';
 import { StoryBackdrop } from './StoryBackdrop';
 import { StorySlides, slideBox, type ClosingLamp } from './StorySlides';
 import { storyGlyphs } from './storyGlyphs';
 import { segmentFills, slide3 } from './storyModel';
-import { StoryPlayer, silentAudio, type StoryAudio } from './storyPlayer';
+import { StoryPlayer, type StoryAudio } from './storyPlayer';
 
 export type { StoryAudio } from './storyPlayer';
 
@@ -21,7 +22,7 @@ export interface JourneyStoryProps {
   studentName: string;
   gender?: string | null;
   onClose: () => void;
-  /** The story's own sound desk; it is stopped and disposed of when the story closes. */
+  /** The story's own sound desk (a new one on the platform's players unless given); it is stopped and disposed of when the story closes. */
   audio?: StoryAudio;
 }
 
@@ -101,7 +102,7 @@ function _Foot({ finished, onReplay, onDone }: { finished: boolean; onReplay: ()
 
 export function JourneyStory({ journey, studentName, gender, onClose, audio }: JourneyStoryProps) {
   const insets = useContext(SafeAreaInsetsContext);
-  const [player] = useState(() => new StoryPlayer(audio ?? silentAudio));
+  const [player] = useState(() => new StoryPlayer(audio ?? createJourneyAudio()));
   const x = useSyncExternalStore(player.subscribe, () => player.seconds);
   const finished = useSyncExternalStore(player.subscribe, () => player.finished);
 

@@ -19,14 +19,6 @@ export interface StoryAudio {
   dispose(): unknown;
 }
 
-/** No sound at all. */
-export const silentAudio: StoryAudio = Object.freeze({
-  stopAll: () => undefined,
-  playAmbience: () => undefined,
-  fadeAmbience: () => undefined,
-  dispose: () => undefined,
-});
-
 /** Sound is decoration: a call is started and never waited for, and any failure is dropped. */
 function fireAndForget(call: () => unknown): void {
   try {
