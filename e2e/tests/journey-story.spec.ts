@@ -42,8 +42,9 @@ async function openStory(page: Page) {
   await page.getByTestId('home-journey-card').click();
   const watch = page.getByRole('button', { name: 'شاهد رحلتي' });
   await expect(watch).toBeVisible({ timeout: 20_000 });
-  const now = await page.evaluate(() => Date.now());
-  await page.clock.pauseAt(now + 1000);
+  // The page's clock has run at most as fast as the wall clock since it was
+  // installed, so a moment taken here is still ahead of it.
+  await page.clock.pauseAt(Date.now() + 2000);
   await watch.click();
   const story = page.getByTestId('journey-story');
   await expect(story).toBeVisible();
