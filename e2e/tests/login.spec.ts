@@ -69,7 +69,9 @@ test.describe('signing in', () => {
     expect(await phone.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     await expect(page.getByText('رمز التطوير: ' + lian.code)).toBeVisible();
     await expect(page.getByTestId('icon-message')).toBeVisible();
-    await expect(page.getByTestId('login-resend')).toHaveText('إعادة إرسال الرمز بعد 2:00');
+    // The countdown runs on the real clock here, so on a busy machine it may already
+    // have moved; its exact steps are checked on the page's clock under "resend".
+    await expect(page.getByTestId('login-resend')).toHaveText(/^إعادة إرسال الرمز بعد [12]:\d\d$/);
     await expect(page.getByTestId('login-resend')).toBeDisabled();
 
     await enterCode(page, lian.code);
@@ -262,10 +264,16 @@ test.describe('refusals', () => {
 });
 
 test.describe('resend', () => {
+  // From here the page's time moves only when the test moves it, however busy the machine.
+  async function holdClock(page: Page): Promise<void> {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+  }
+
   test('counts down every second from 2:00 by the browser clock, then sends a new code', async ({ page }) => {
     await page.clock.install();
     const steps = recordAuthSteps(page);
     await open(page);
+    await holdClock(page);
     await toCodeStep(page, lian.name);
     const resend = page.getByTestId('login-resend');
     await expect(resend).toHaveText('إعادة إرسال الرمز بعد 2:00');
@@ -293,6 +301,7 @@ test.describe('resend', () => {
     await page.clock.install();
     const steps = recordAuthSteps(page);
     await open(page);
+    await holdClock(page);
     await submitName(page, mohammad.name, 'الأب');
     await page.getByRole('button', { name: mohammad.first }).click();
     await expect(page.getByTestId('login-resend')).toBeVisible();
