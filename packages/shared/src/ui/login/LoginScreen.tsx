@@ -7,7 +7,6 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -17,6 +16,7 @@ import type { LoginStep } from '../../core/auth';
 import { ErrorCodes } from '../../core/contract';
 import { AnimatedBrandBackground } from '../effects/AnimatedBrandBackground';
 import { AppText } from '../kit/AppText';
+import { AppTextInput } from '../kit/AppTextInput';
 import { TextButton } from '../kit/buttons';
 import { EnterAnimation } from '../kit/EnterAnimation';
 import { Icon } from '../kit/icons';
@@ -363,7 +363,7 @@ function NameStep(props: {
       </AppText>
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <Icon name="person" size={20} color={focused ? palette.indigo : palette.muted} />
-        <TextInput
+        <AppTextInput
           testID={props.nameTestID}
           accessibilityLabel={label}
           value={props.name}
@@ -423,7 +423,7 @@ function CodeStep(props: {
           {'رمز التطوير: ' + result.devCode}
         </AppText>
       ) : null}
-      <TextInput
+      <AppTextInput
         testID={props.ids.code}
         accessibilityLabel="رمز الدخول"
         value={props.code}
