@@ -22,11 +22,13 @@ function Boot() {
 
 /** The process entry point: resolves once the root view has been handed to the toolkit. */
 export async function main(): Promise<void> {
-  // 1. The toolkit's bindings, and in the browser CanvasKit for every drawing.
+  // 1. The toolkit's bindings; in the browser CanvasKit starts loading beside the
+  // rest of start-up. Nothing that touches Skia may be evaluated before it is in:
+  // start-up and the login screen use none of it, and the shell, which does, is
+  // imported only after it (see shellLoader).
   registerRootComponent(Boot);
-  await skiaReady();
-  // Nothing that touches Skia may be evaluated before CanvasKit is loaded in the
-  // browser, so the rest of start-up arrives through a dynamic import after it.
+  const drawings = skiaReady();
+  drawings.catch(() => undefined);
   const { startApp } = await import('./startApp');
-  rootSlot.value = await startApp();
+  rootSlot.value = await startApp(() => drawings);
 }

@@ -8,9 +8,10 @@ import { inboxPage, setKitImages, enableSounds } from '@zindora/shared/ui';
 import { loopback } from '../zindora/loopback';
 import { openInboxFromNotification } from './openInbox';
 import { readBuildSettings } from './settings';
+import { shellLoader } from './shellLoader';
 import { StudentApp } from './StudentApp';
 
-export async function startApp(): Promise<ReactElement> {
+export async function startApp(drawingsReady: () => Promise<void>): Promise<ReactElement> {
   const settings = readBuildSettings();
 
   // 2. Interface sounds, and the app's pictures that shared components show.
@@ -41,5 +42,8 @@ export async function startApp(): Promise<ReactElement> {
   });
 
   // 7. The root view.
-  return <StudentApp services={services} />;
+  // The shell's code starts loading now, so it is there by the time a sign-in ends.
+  const loadShell = shellLoader(drawingsReady);
+  loadShell().catch(() => undefined);
+  return <StudentApp services={services} loadShell={loadShell} />;
 }
