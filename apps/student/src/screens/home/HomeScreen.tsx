@@ -5,18 +5,18 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { EnterAnimation, SavedCopyNote, TileGrid, useServices, pushInbox, useNavigator, argb, palette } from '@zindora/shared/ui';
-import { useStudentData } from '../data/StudentDataScope';
-import { StudentPage } from '../data/StudentPage';
-import { useStudentShell, type TabName } from '../shell/shellContext';
-import { openLearningWorld } from '../shell/world';
-import { ZindoraPlace } from '../zindora/place';
-import { feeStatus, percentText, sectionChip } from './home/figures';
-import { HomeHeader } from './home/Header';
-import { JourneyCard } from './home/JourneyCard';
-import { LatestMarks, LatestNotifications } from './home/Recent';
-import { StatCard } from './home/StatCard';
-import { WhatsAppCard } from './home/WhatsAppCard';
-import { ZindoraCard } from './home/ZindoraCard';
+import { useStudentData } from '../../data/StudentDataScope';
+import { StudentPage } from '../../data/StudentPage';
+import { useStudentShell, type TabName } from '../../shell/shellContext';
+import { openLearningWorld } from '../../shell/world';
+import { ZindoraPlace } from '../../zindora/place';
+import { feeStatus, percentText, sectionChip } from './figures';
+import { HomeHeader } from './Header';
+import { JourneyCard } from './JourneyCard';
+import { LatestMarks, LatestNotifications } from './Recent';
+import { StatCard } from './StatCard';
+import { WhatsAppCard } from './WhatsAppCard';
+import { ZindoraCard } from './ZindoraCard';
 
 export function HomeScreen() {
   const data = useStudentData();
