@@ -7,7 +7,7 @@ import { useDerivedValue } from 'react-native-reanimated';
 import { BlurMask, Group, Oval, Path, SweepGradient, vec } from '@shopify/react-native-skia';
 import { arcPath, cssColor, goldRingLayout, ringTrack } from '../model';
 import { clampW } from './frame';
-import { DrawingCanvas } from './DrawingCanvas';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 

@@ -20,7 +20,7 @@ import {
 } from '@shopify/react-native-skia';
 import { AppText, font } from '@zindora/shared/ui';
 import { cssColor, goldTextGradient } from '../model';
-import { DrawingCanvas } from './DrawingCanvas';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { splitSymbols, symbolPath } from './symbols';
 

@@ -7,7 +7,7 @@ import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { Circle } from '@shopify/react-native-skia';
 import { skyStars, type SkyStar } from '../model';
 import { skyOpacityW } from './frame';
-import { DrawingCanvas } from './DrawingCanvas';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { skColor } from './paths';
 import { useAnimatable, type Animatable } from './values';
 

@@ -10,7 +10,7 @@ export { GoldRing, RingPainter, type GoldRingProps, type RingPainterProps } from
 export { GoldText, Night, goldParagraph, type GoldTextProps, type GoldAlign } from './GoldText';
 export { JourneyRoad, type JourneyRoadProps } from './JourneyRoad';
 export { JourneyGlyph } from './JourneyGlyph';
-export { DrawingCanvas, type DrawingCanvasProps } from './DrawingCanvas';
+export { DrawingCanvas, type DrawingCanvasProps } from '@zindora/shared/canvas';
 export { journeyGlyphs, type GlyphPart } from './glyphs';
 export { useAnimatable, valueNow, type Animatable } from './values';
 export { loadCanvasFonts, useCanvasFonts } from './fonts';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Group, Path, Skia } from '@shopify/react-native-skia';
 import { AppText, Icon, Sounds, iconPaths, useServices, withAlpha } from '@zindora/shared/ui';
-import { DrawingCanvas } from '../../journey/drawings';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { whatsappChat } from './figures';
 import { GradientCard } from './GradientCard';
 
