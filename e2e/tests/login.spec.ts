@@ -141,6 +141,43 @@ test.describe('signing in', () => {
   });
 });
 
+// What parents' keyboards and chat apps really put into the two fields.
+test.describe('Arabic input', () => {
+  test('a code typed in Arabic-Indic digits signs in', async ({ page }) => {
+    await open(page);
+    await toCodeStep(page, lian.name);
+    await page.getByTestId('login-code').pressSequentially('١٣٥٧٩٠');
+    await expect(page.getByTestId('login-code')).toHaveValue(lian.code);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(shell(page)).toBeVisible();
+  });
+
+  for (const [label, pasted] of [
+    ['with a space', '135 790'],
+    ['with a right-to-left mark, in Arabic-Indic digits', '\u200f١٣٥ ٧٩٠'],
+  ] as const) {
+    test(`a code pasted ${label} signs in`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await open(page);
+      await toCodeStep(page, lian.name);
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await page.getByTestId('login-code').focus();
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(page.getByTestId('login-code')).toHaveValue(lian.code);
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await expect(shell(page)).toBeVisible();
+    });
+  }
+
+  test('a name copied with a right-to-left mark is found', async ({ page }) => {
+    await open(page);
+    await toCodeStep(page, '\u200f' + lian.name);
+    await expect(page.getByText('رمز التطوير: ' + lian.code)).toBeVisible();
+    await enterCode(page, lian.code);
+    await expect(shell(page)).toBeVisible();
+  });
+});
+
 test.describe('refusals', () => {
   const emptyNames = [
     ['an empty name', '', 'الطالب', 'يرجى إدخال اسم الطالب'],
