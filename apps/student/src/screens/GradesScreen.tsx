@@ -112,10 +112,12 @@ export function GradesScreen() {
 function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void }) {
   const look = bandLook(mean.mean);
   const color = toneColors[look.tone].strong;
+  const shown = percentText(mean.mean);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={mean.subject}
+      // The name holds what the line shows, in its reading order.
+      accessibilityLabel={mean.subject + ' ' + shown}
       onPress={onTap}
       style={styles.subjectLine}
       testID="grades-subject-line"
@@ -125,10 +127,10 @@ function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void })
           {mean.subject}
         </AppText>
         <AppText size={14} weight={800} color={color}>
-          {percentText(mean.mean)}
+          {shown}
         </AppText>
       </View>
-      <RateBar value={mean.mean / 100} tone={look.tone} />
+      <RateBar value={mean.mean / 100} tone={look.tone} label={'معدل ' + mean.subject} />
     </Pressable>
   );
 }

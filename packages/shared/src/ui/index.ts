@@ -10,4 +10,5 @@ export { Navigator, useNavigator } from './nav/Navigator';
 export { navigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';
+export { exitApp } from './nav/hardwareBack';
 export { AppTheme, theme, palette, font, argb, withAlpha } from './theme';

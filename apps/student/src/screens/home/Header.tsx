@@ -81,7 +81,8 @@ export function HomeHeader({ name, section, role, unread, openGames, openWorld, 
           <View style={styles.fill} />
           <Pressable
             role="button"
-            accessibilityLabel="الإشعارات"
+            // The badge's figure is part of the name, as it is part of what shows.
+            accessibilityLabel={badge === undefined ? 'الإشعارات' : 'الإشعارات ' + badge}
             onPress={openInbox}
             style={({ pressed }) => [styles.door, pressed ? styles.pressed : null]}
             testID="home-bell"

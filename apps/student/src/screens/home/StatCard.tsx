@@ -14,9 +14,10 @@ export interface StatCardProps {
   testID?: string;
 }
 
+// Named value first, as the card reads: the visible words must be part of the name.
 export function _StatCard({ label, value, icon, color, action, testID }: StatCardProps) {
   return (
-    <AppCard padding={12} onTap={action} testID={testID} accessibilityLabel={label + ' ' + value}>
+    <AppCard padding={12} onTap={action} testID={testID} accessibilityLabel={value + ' ' + label}>
       <View style={styles.row}>
         <View style={[styles.square, { boxShadow: `0px 4px 10px ${withAlpha(color, 0.35)}` }]}>
           <View style={styles.clip}>

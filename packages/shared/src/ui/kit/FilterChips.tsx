@@ -2,6 +2,7 @@
 import { Pressable, ScrollView, StyleSheet } from 'react-native';
 import { palette, theme } from '../theme';
 import { AppText } from './AppText';
+import { selectedState } from './selectedState';
 
 export interface FilterChipsProps<V> {
   items: ReadonlyArray<readonly [V, string]>;
@@ -26,8 +27,7 @@ export function FilterChips<V>({ items, selected, onChanged, testID = 'filter-ch
             key={i}
             role="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...selectedState(on)}
             onPress={() => onChanged(value)}
             style={[styles.chip, on ? styles.on : styles.off]}
           >
