@@ -57,16 +57,14 @@ test('the signed-in tabs, pages and dialogs of a parent', async ({ page }) => {
   await tab(page, 'العلامات').click();
   await expect(page.getByTestId('tab-page-1').getByText('المعدل العام')).toBeVisible();
   await audit(page, 'marks');
-  await page.getByTestId('tab-page-1').getByTestId('filter-chips').getByText('كل المواد').waitFor();
-  const chips = page.getByTestId('tab-page-1').getByTestId('filter-chips');
-  await chips.locator('[role]').nth(1).click();
+  await page.getByTestId('grades-subjects').getByRole('button').nth(1).click();
   await expect(page.getByTestId('tab-page-1').getByText(/^معدل /)).toBeVisible();
   await audit(page, 'marks: one subject');
 
   await tab(page, 'الحضور').click();
   await expect(page.getByTestId('attendance-summary')).toBeVisible();
   await audit(page, 'attendance');
-  await page.getByTestId('tab-page-2').getByTestId('filter-chips').locator('[role]').nth(1).click();
+  await page.getByTestId('attendance-months').getByRole('button').nth(1).click();
   await audit(page, 'attendance: another month');
 
   await tab(page, 'الأقساط').click();

@@ -15,6 +15,7 @@ import {
   SectionTitle,
   toneColors,
 } from '@zindora/shared/src/ui';
+import { isolateFigures } from '@zindora/shared/src/ui/inbox';
 import { palette } from '@zindora/shared/src/ui/theme';
 import { useStudentData } from '../data/StudentDataScope';
 import { StudentPage } from '../data/StudentPage';
@@ -79,7 +80,7 @@ export function GradesScreen() {
               </AppText>
             ) : null}
             <AppText size={13} color={palette.muted} style={styles.summaryLine} testID="grades-summary-line">
-              {summary.line}
+              {isolateFigures(summary.line)}
             </AppText>
           </View>
         </View>
