@@ -117,7 +117,7 @@ test('attendance: the year and a chosen month of the child, kept across a tab sw
 test('marks: the summary, the breakdown and a chosen subject, kept across a tab switch', async ({ page }) => {
   const report = await answer<Row[]>(samer.id, `/students/${lian.id}/report-card`);
   await signIn(page, samer);
-  await expect(child(page, lian.name)).toHaveAttribute('aria-selected', 'true');
+  await expect(child(page, lian.name)).toHaveAttribute('aria-pressed', 'true');
   await tab(page, 'العلامات').click();
   const view = tabPage(page, 'grades');
 

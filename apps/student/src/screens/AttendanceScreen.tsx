@@ -160,7 +160,17 @@ export function _MonthGrid({ monthKey, days }: { monthKey: string; days: readonl
     <View style={styles.grid} testID="month-grid">
       <View style={styles.week}>
         {weekdayHeaders.map((h) => (
-          <AppText key={h} size={11} color={palette.muted} align="center" numberOfLines={1} style={styles.cell}>
+          <AppText
+            key={h}
+            size={11}
+            color={palette.muted}
+            align="center"
+            numberOfLines={1}
+            // Larger text shrinks a day's name to its column rather than cutting it.
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+            style={styles.cell}
+          >
             {h}
           </AppText>
         ))}

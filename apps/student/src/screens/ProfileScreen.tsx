@@ -90,7 +90,6 @@ export function ProfileScreen() {
         <Entry
           icon={<Icon name="bell" size={22} color={bell} />}
           label="الإشعارات"
-          spoken={pill !== undefined ? 'الإشعارات ' + pill : undefined}
           trailing={pill !== undefined ? <Pill text={pill} tone={Tone.primary} compact testID="profile-unread" /> : undefined}
           onPress={() => pushInbox(nav, studentInboxOptions(data))}
           testID="profile-inbox"
@@ -139,15 +138,13 @@ interface EntryProps {
   color?: string;
   chevron?: boolean;
   testID: string;
-  /** The name read out when the row shows more than its label (the unread pill). */
-  spoken?: string;
 }
 
-function Entry({ icon, label, spoken, onPress, trailing, color = palette.ink, chevron = true, testID }: EntryProps) {
+function Entry({ icon, label, onPress, trailing, color = palette.ink, chevron = true, testID }: EntryProps) {
   return (
+    // Named by what it shows (the label, and the unread pill when there is one).
     <Pressable
       role="button"
-      accessibilityLabel={spoken ?? label}
       onPress={onPress}
       android_ripple={{ color: withAlpha(palette.indigo, 0.08) }}
       style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}

@@ -83,7 +83,7 @@ function _ChildButton({ name, selected, unread, onTap }: ChildButtonProps) {
     outputRange: ['0px 4px 12px 0px rgba(118,75,162,0)', '0px 4px 12px 0px rgba(118,75,162,0.35)'],
   });
   return (
-    <View>
+    <View testID="child-slot">
       <Animated.View style={[styles.button, { boxShadow }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: on }]} pointerEvents="none">
           <Gradient stops={selectedStops} from={{ x: 0, y: 0 }} to={{ x: 1, y: 1 }} />

@@ -46,7 +46,8 @@ export function _StatCard({ label, value, icon, color, action, testID }: StatCar
           >
             {value}
           </AppText>
-          <AppText size={12.5} color="#6b7280" numberOfLines={1}>
+          {/* Larger text wraps the label rather than cutting it. */}
+          <AppText size={12.5} color="#6b7280" numberOfLines={2}>
             {label}
           </AppText>
         </View>
