@@ -20,7 +20,7 @@ function cutLabels(page: Page): Promise<string[]> {
       const css = getComputedStyle(el);
       const clipped = css.textOverflow === 'ellipsis' || css.webkitLineClamp !== 'none';
       if (!clipped) continue;
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) cut.push((el.textContent ?? '').trim());
+      if (el.scrollWidth > el.clientWidth || el.scrollHeight > el.clientHeight) cut.push((el.textContent ?? '').trim());
     }
     return cut;
   }, cutByDesign);

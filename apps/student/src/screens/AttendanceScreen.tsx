@@ -143,11 +143,16 @@ function _MonthCard({ monthKey, days }: { monthKey: string; days: readonly Atten
 }
 
 const GAP = 6;
+const HEADER_SIZE = 11;
+/** The widest day's name («ثلاثاء») in font sizes, with a little room. */
+const HEADER_EMS = 3.1;
 const emptyCell = '#f3f4f6';
 const emptyNumber = '#9ca3af';
 
 /** The month as a Sunday-first calendar, each recorded day in its status colour. */
 export function _MonthGrid({ monthKey, days }: { monthKey: string; days: readonly AttendanceDay[] }) {
+  // A day's name shrinks to its column when the page is zoomed (the browser has no shrink-to-fit).
+  const [headerSize, setHeaderSize] = useState(HEADER_SIZE);
   const grid = monthGrid(monthKey, days);
   if (grid === undefined) return null;
   const cells: ({ day: number; status: string | undefined } | null)[] = [
@@ -158,11 +163,14 @@ export function _MonthGrid({ monthKey, days }: { monthKey: string; days: readonl
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return (
     <View style={styles.grid} testID="month-grid">
-      <View style={styles.week}>
+      <View
+        style={styles.week}
+        onLayout={(e) => setHeaderSize(Math.min(HEADER_SIZE, (e.nativeEvent.layout.width - 6 * GAP) / 7 / HEADER_EMS))}
+      >
         {weekdayHeaders.map((h) => (
           <AppText
             key={h}
-            size={11}
+            size={headerSize}
             color={palette.muted}
             align="center"
             numberOfLines={1}
