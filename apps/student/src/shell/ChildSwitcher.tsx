@@ -83,7 +83,7 @@ function _ChildButton({ name, selected, unread, onTap }: ChildButtonProps) {
     outputRange: ['0px 4px 12px 0px rgba(118,75,162,0)', '0px 4px 12px 0px rgba(118,75,162,0.35)'],
   });
   return (
-    <View testID="child-slot">
+    <View style={styles.slot} testID="child-slot">
       <Animated.View style={[styles.button, { boxShadow }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: on }]} pointerEvents="none">
           <Gradient stops={selectedStops} from={{ x: 0, y: 0 }} to={{ x: 1, y: 1 }} />
@@ -127,7 +127,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
     backgroundColor: colors.idleBackground,
   },
-  hit: { position: 'absolute', top: -(HIT - HEIGHT) / 2, bottom: -(HIT - HEIGHT) / 2, start: 0, end: 0 },
+  // A finger high, taking no more room than the drawing; the button fills it.
+  slot: { paddingVertical: (HIT - HEIGHT) / 2, marginVertical: -(HIT - HEIGHT) / 2 },
+  hit: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, alignItems: 'center', justifyContent: 'center' },
   initial: { textAlign: 'center', includeFontPadding: false },
   dot: {
