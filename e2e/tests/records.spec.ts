@@ -2,7 +2,7 @@
 // end: the figures are checked against the back end's own answers, read with a
 // session of the same account.
 import type { Locator, Page, Route } from '@playwright/test';
-import { Fmt } from '../../packages/shared/src/core/fmt';
+import { Fmt } from '@zindora/shared';
 import { test, expect, backend, signIn } from '../fixtures';
 import { e2eOrigins } from '../ports';
 
@@ -44,9 +44,11 @@ const chip = (chips: Locator, label: string) => chips.getByRole('button', { name
 const tile = (value: string, label: string) => new RegExp(`^${value.replace(/[$.]/g, '\\$&')}\\s+${label}(\\s|$)`);
 const percent = (v: number) => `${Math.round(v)}%`;
 const isolates = /[\u2066-\u2069]/g;
-// A chip shows its state by its colour: indigo when chosen, white otherwise.
-const chosen = (l: Locator) => expect(l).toHaveCSS('background-color', 'rgb(79, 70, 229)');
-const notChosen = (l: Locator) => expect(l).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+// A chip shows its state by its colour: indigo when chosen, white otherwise. The
+// colour is on the chip drawn inside its finger-sized button.
+const face = (l: Locator) => l.locator(':scope > div').first();
+const chosen = (l: Locator) => expect(face(l)).toHaveCSS('background-color', 'rgb(79, 70, 229)');
+const notChosen = (l: Locator) => expect(face(l)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
 test.beforeEach(async () => {
   await backend.control('reset', { scenario: 'demo' });

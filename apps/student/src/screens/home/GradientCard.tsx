@@ -4,7 +4,7 @@
 // by its label alone, and the words stay readable on their own.
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gradient, type GradientProps } from '@zindora/shared/src/ui/kit/Gradient';
+import { Gradient, type GradientProps } from '@zindora/shared/ui';
 
 export function _GradientCard({
   label,
