@@ -1,6 +1,8 @@
-// Every browser test fails on an uncaught page error, and talks to the back end
+// Every browser test fails on an uncaught page error and on a serious or critical
+// axe finding in the state it ends on, and talks to the back end
 // through its test-only control routes ("/__control/…").
 import { test as base, expect, type Page } from '@playwright/test';
+import { seriousFindings } from './a11y';
 import { e2eOrigins } from './ports';
 
 export const backend = {
@@ -16,11 +18,15 @@ export const backend = {
 };
 
 export const test = base.extend<{ page: Page }>({
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, info) => {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    // A test that already failed says why; one that left the app has nothing of ours to audit.
+    if (info.status === info.expectedStatus && !page.isClosed() && new URL(page.url()).origin === e2eOrigins.web) {
+      expect(await seriousFindings(page), 'axe findings in the last state').toEqual([]);
+    }
   },
 });
 export { expect };

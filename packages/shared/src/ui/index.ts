@@ -12,4 +12,5 @@ export { Navigator, useNavigator } from './nav/Navigator';
 export { navigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';
+export { exitApp } from './nav/hardwareBack';
 export { AppTheme, theme, palette, font, fontSources, argb, withAlpha } from './theme';
