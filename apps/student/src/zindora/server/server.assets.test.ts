@@ -6,8 +6,9 @@ const assetDir = path.join(fixtureRoot, 'assets', 'zindora');
 const tone = readFileSync(path.join(assetDir, 'media', 'tone.mp3'));
 
 let s: Running;
+// Nothing kept between requests, so that each one shows which key it asked for.
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({ cache: { maxBytes: 0 } });
 });
 afterAll(() => s.close());
 beforeEach(() => {
