@@ -1,5 +1,5 @@
-// Every browser test fails on an uncaught page error, and talks to the back end
-// through its test-only control routes ("/__control/…").
+// Every browser test fails on an uncaught page error or a content policy
+// violation, and talks to the back end through its test-only control routes ("/__control/…").
 import { test as base, expect, type Page } from '@playwright/test';
 import { e2eOrigins } from './ports';
 
@@ -18,9 +18,15 @@ export const backend = {
 export const test = base.extend<{ page: Page }>({
   page: async ({ page }, use) => {
     const errors: string[] = [];
+    const refused: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    // The web build's content policy must never get in the app's way.
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(refused, 'content policy violations').toEqual([]);
   },
 });
 export { expect };

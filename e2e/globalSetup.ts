@@ -6,7 +6,8 @@ import { startReferenceBackend } from '../tools/reference-backend/src';
 import { defaultBuildSettings } from '../packages/shared/src/core/buildSettings';
 import { startStaticHost } from '../tools/demo/src/staticHost';
 import { startWorldServer, type WorldServer } from '../tools/demo/src/worldServer';
-import { e2ePorts } from './ports';
+import { ZINDORA_ORIGIN } from '../apps/student/src/zindora/server/ZindoraServer';
+import { e2eOrigins, e2ePorts } from './ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {
   const backend = await startReferenceBackend({
@@ -38,7 +39,10 @@ export default async function globalSetup(): Promise<() => Promise<void>> {
   });
   await new Promise<void>((resolve) => control.listen(e2ePorts.worldControl, '127.0.0.1', resolve));
   const dir = process.env.E2E_WEB_DIR ?? path.join(__dirname, '..', 'apps', 'student', 'dist-e2e');
-  const web = await startStaticHost(dir, e2ePorts.web);
+  const web = await startStaticHost(dir, e2ePorts.web, '127.0.0.1', {
+    connect: [e2eOrigins.api, e2eOrigins.world, ZINDORA_ORIGIN],
+    frames: [ZINDORA_ORIGIN],
+  });
   return async () => {
     await web.close();
     await new Promise<void>((resolve) => control.close(() => resolve()));

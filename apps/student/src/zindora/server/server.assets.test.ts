@@ -237,3 +237,14 @@ describe('probe', () => {
     expect(s.bundle.keys).toEqual([]);
   });
 });
+
+describe('protective headers', () => {
+  it.each(['/', '/media/tone.mp3', '/world', '/missing.js', '/sw.js', '/__zindora_probe', '/a/../b.js'])(
+    '%s carries nosniff and no-referrer',
+    async (target) => {
+      const res = await rawGet(target);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
+});
