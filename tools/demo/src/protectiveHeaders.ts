@@ -31,9 +31,9 @@ export function contentPolicy(origins: ContentOrigins, inline: { scripts: string
   return [
     "default-src 'none'",
     `script-src ${list("'self'", "'wasm-unsafe-eval'", ...inline.scripts)}`,
-    // The interface's style sheet and element styles are written through the
-    // CSS object model, which the policy does not restrict.
-    `style-src ${list("'self'", ...inline.styles)}`,
+    // The interface's toolkit and its fonts write style elements at run time,
+    // so styles cannot be listed by hash; scripts can, and are.
+    "style-src 'self' 'unsafe-inline'",
     `connect-src ${list("'self'", ...origins.connect)}`,
     `frame-src ${list(...origins.frames)}`,
     "img-src 'self' data: blob:",

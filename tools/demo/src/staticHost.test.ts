@@ -2,6 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdtempSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { contentPolicy, inlineHashes } from './protectiveHeaders';
 import { startStaticHost, type StaticHost } from './staticHost';
 
 jest.setTimeout(15_000);
@@ -44,14 +45,21 @@ describe('protective headers of the web build', () => {
     expect(res.headers.get('content-security-policy')).not.toBeNull();
   });
 
+  it("lets only the page's own inline scripts run, by hash", async () => {
+    const inline = 'window.__x=1';
+    const page = `<!doctype html><style>${style}</style><script>${inline}</script><script src="/app.js"></script>`;
+    const policy = contentPolicy({ connect: [], frames: [] }, inlineHashes(page));
+    const hash = `'sha256-${createHash('sha256').update(inline).digest('base64')}'`;
+    expect(directives(policy)['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", hash]);
+  });
+
   it('allows its own code, the wasm, the back end and the world frame, and nothing else', async () => {
     const res = await fetch(host.url + '/');
     const d = directives(res.headers.get('content-security-policy') ?? '');
-    const hash = `'sha256-${createHash('sha256').update(style).digest('base64')}'`;
     expect(d).toEqual({
       'default-src': ["'none'"],
       'script-src': ["'self'", "'wasm-unsafe-eval'"],
-      'style-src': ["'self'", hash],
+      'style-src': ["'self'", "'unsafe-inline'"],
       'connect-src': ["'self'", 'http://127.0.0.1:47820', 'http://127.0.0.1:47830', 'http://127.0.0.1:47811'],
       'frame-src': ['http://127.0.0.1:47811'],
       'img-src': ["'self'", 'data:', 'blob:'],
