@@ -5,7 +5,11 @@ const ignore = ['/node_modules/', '/e2e/', '/dist/', '/apps/student/assets/'];
 const rnTransformIgnore = [
   'node_modules/(?!(@exodus/|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|react-native-svg|react-native-reanimated|react-native-worklets))',
 ];
+// Each project's time limit is set in its setup file (jest.setup.*.js).
 module.exports = {
+  // Half the cores: the web build and the browser run share the machine, and on a
+  // loaded machine more workers only add contention.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'node',

@@ -21,9 +21,8 @@ import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { readdirSync, readFileSync } from 'node:fs';
-import type * as AssetsModule from '../apps/student/src/zindora/server/assets.node';
-import type * as TcpModule from '../apps/student/src/zindora/server/tcp.node';
-import type * as ServerModule from '../apps/student/src/zindora/server/ZindoraServer';
+import type * as ServerModule from '@zindora/world-server';
+import type * as NodeModule from '@zindora/world-server/node';
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -38,13 +37,17 @@ function arg(name: string, fallback: string): string {
 // ---------------------------------------------------------------- servers
 
 /** The server's modules: this tree's, or another copy's given by --impl (to compare versions). */
-function serverModules(): { ZindoraServer: typeof ServerModule.ZindoraServer; NodeAssetBundle: typeof AssetsModule.NodeAssetBundle; nodeTcp: typeof TcpModule.nodeTcp } {
-  const dir = path.resolve(arg('impl', path.join(__dirname, '..', 'apps', 'student', 'src', 'zindora', 'server')));
+function serverModules(): {
+  ZindoraServer: typeof ServerModule.ZindoraServer;
+  NodeAssetBundle: typeof NodeModule.NodeAssetBundle;
+  nodeTcp: typeof NodeModule.nodeTcp;
+} {
+  const dir = path.resolve(arg('impl', path.join(__dirname, '..', 'packages', 'world-server', 'src')));
   const load = createRequire(__filename);
   return {
     ZindoraServer: (load(path.join(dir, 'ZindoraServer')) as typeof ServerModule).ZindoraServer,
-    NodeAssetBundle: (load(path.join(dir, 'assets.node')) as typeof AssetsModule).NodeAssetBundle,
-    nodeTcp: (load(path.join(dir, 'tcp.node')) as typeof TcpModule).nodeTcp,
+    NodeAssetBundle: (load(path.join(dir, 'assets.node')) as typeof NodeModule).NodeAssetBundle,
+    nodeTcp: (load(path.join(dir, 'tcp.node')) as typeof NodeModule).nodeTcp,
   };
 }
 

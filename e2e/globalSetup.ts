@@ -2,11 +2,10 @@
 // the fixed ports compiled into that build; stops both when the run ends.
 import { createServer } from 'node:http';
 import path from 'node:path';
-import { startReferenceBackend } from '../tools/reference-backend/src';
-import { defaultBuildSettings } from '../packages/shared/src/core/buildSettings';
-import { startStaticHost } from '../tools/demo/src/staticHost';
-import { startWorldServer, type WorldServer } from '../tools/demo/src/worldServer';
-import { ZINDORA_ORIGIN } from '../apps/student/src/zindora/server/ZindoraServer';
+import { startReferenceBackend } from '@zindora/reference-backend';
+import { defaultBuildSettings } from '@zindora/shared';
+import { startStaticHost } from '@zindora/demo/static-host';
+import { startWorldServer, ZINDORA_ORIGIN, type WorldServer } from '@zindora/demo/world-server';
 import { e2eOrigins, e2ePorts } from './ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {

@@ -1,13 +1,12 @@
 // Build settings come from the environment at build time; the defaults point at
 // the reference back end on loopback so the demo needs no configuration.
 import type { ExpoConfig } from 'expo/config';
-import type { BuildSettings } from '../../packages/shared/src/core/buildSettings';
+import type { BuildSettings } from '@zindora/shared/build';
 
 // The config loader compiles this file alone; the shared modules it reads are
 // TypeScript too, so let tsx load them.
 require('tsx/cjs');
-const { defaultBuildSettings } = require('../../packages/shared/src/core/buildSettings') as typeof import('../../packages/shared/src/core/buildSettings');
-const { checkReleaseSettings } = require('../../packages/shared/src/core/releaseChecks') as typeof import('../../packages/shared/src/core/releaseChecks');
+const { defaultBuildSettings, checkReleaseSettings } = require('@zindora/shared/build') as typeof import('@zindora/shared/build');
 
 function env(name: string, fallback: string): string {
   const v = process.env[name];

@@ -2,12 +2,11 @@
 // web build, all on loopback with the build's default origins.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { startReferenceBackend } from '../../reference-backend/src';
-import { banner } from '../../reference-backend/src/cli';
-import { defaultBuildSettings } from '../../../packages/shared/src/core/buildSettings';
+import { startReferenceBackend } from '@zindora/reference-backend';
+import { banner } from '@zindora/reference-backend/cli';
+import { defaultBuildSettings } from '@zindora/shared';
 import { startStaticHost } from './staticHost';
-import { startWorldServer } from './worldServer';
-import { ZINDORA_ORIGIN } from '../../../apps/student/src/zindora/server/ZindoraServer';
+import { startWorldServer, ZINDORA_ORIGIN } from './worldServer';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);

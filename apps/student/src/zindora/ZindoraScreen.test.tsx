@@ -11,7 +11,8 @@ const mockProbe = { own: [] as boolean[], asked: 0 };
 jest.mock('./loopback', () => ({
   loopback: { start: async () => {}, expectedProbe: () => 'probe-value' },
 }));
-jest.mock('./server/probe', () => ({
+jest.mock('@zindora/world-server', () => ({
+  ...jest.requireActual('@zindora/world-server'),
   verifyOwnServer: async (_origin: string, expected: string) => {
     mockProbe.asked++;
     return expected === 'probe-value' && (mockProbe.own.shift() ?? false);

@@ -4,7 +4,7 @@ export { Journey, type JourneyFields, type SubjectAverage, type SubjectGain } fr
 export { Medal, medalCatalogue, type MedalKey, type MedalSpec } from './medals';
 export { Goal, dayWord, examWord, markWord } from './goals';
 export { StoryStats, type StoryPeriod } from './story';
-export { GradeBand } from './gradeBand';
+export { GradeBand } from '@zindora/shared';
 export { _day, _iso } from './dates';
 export { phase, cubicBezier, Curves, type Curve } from './easing';
 export {
