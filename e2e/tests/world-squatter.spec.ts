@@ -58,6 +58,8 @@ test('a squatter on the world port: unavailable in Arabic, nothing loaded from i
   await page.getByRole('button', { name: 'إعادة المحاولة' }).click();
   const frame = page.getByTestId('zindora-frame');
   await expect(frame).toBeVisible();
+  // The world's address carries its token: it never leaves as a referrer.
+  await expect(frame).toHaveAttribute('referrerpolicy', 'no-referrer');
   const f = await (await frame.elementHandle())!.contentFrame();
   await expect(f!.getByRole('heading', { name: 'عالمي' })).toBeVisible();
   expect(new URL(f!.url()).searchParams.get('k')).toMatch(/^[0-9a-f]{64}$/);
