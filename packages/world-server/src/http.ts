@@ -264,15 +264,6 @@ export function httpAcceptor(
   };
 }
 
-/** Serves HTTP on one accepted connection until either side closes it. */
-export function serveHttp(
-  socket: TcpConnection,
-  handler: HttpHandler,
-  limits: HttpLimits = defaultHttpLimits,
-): void {
-  new _HttpConnection(socket, handler, limits, { open: 1, heldBodyBytes: 0 });
-}
-
 // Any token is a method (RFC 9110): the parser's own request line knows only
 // a fixed list of upper-case names, so it is replaced by one that records the
 // method as sent. The parser itself uses the index only to spot CONNECT.
