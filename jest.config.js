@@ -18,8 +18,8 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.js'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // The standard URL parser's byte codecs ship as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!(@exodus)/)'],
+      // The standard URL parser's byte codecs and the MP3 decoder of the sound test ship as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(@exodus|mpg123-decoder|@wasm-audio-decoders|simple-yenc)/)'],
     },
     {
       displayName: 'android',

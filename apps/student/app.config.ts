@@ -8,6 +8,8 @@ import type { BuildSettings } from '@zindora/shared/build';
 require('tsx/cjs');
 const { defaultBuildSettings, checkReleaseSettings } = require('@zindora/shared/build') as typeof import('@zindora/shared/build');
 
+const { canvasKitFileName } = require('./scripts/canvaskitName') as { canvasKitFileName: () => string };
+
 function env(name: string, fallback: string): string {
   const v = process.env[name];
   return v === undefined || v === '' ? fallback : v;
@@ -43,9 +45,18 @@ const config: ExpoConfig = {
     package: 'org.zindora.student',
     // Saved copies and the encrypted session must not travel in device backups.
     allowBackup: false,
+    // Asked for by libraries, never needed: drawing over other apps and the
+    // shared storage (the app keeps everything in its private folder).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', lang: 'ar' },
-  extra: { settings },
+  // The hashed name under which the build serves CanvasKit (scripts/copy-canvaskit.js).
+  extra: { settings, canvasKitFile: canvasKitFileName() },
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-font',

@@ -36,3 +36,4 @@ export {
 export { cssColor, white, type Argb } from './colors';
 export { clamp, roundHalfAway } from './math';
 export type { JourneyIcon } from './icons';
+export { JourneyScript, captionAt, captionLead, captionHold, type ScriptLine } from './script';
