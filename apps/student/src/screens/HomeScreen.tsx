@@ -10,6 +10,7 @@ import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
 import { argb, palette } from '@zindora/shared/src/ui/theme';
 import { useStudentData } from '../data/StudentDataScope';
 import { StudentPage } from '../data/StudentPage';
+import { JourneyScreen } from '../journey/JourneyScreen';
 import { useStudentShell } from '../shell/StudentShell';
 import { openLearningWorld } from '../shell/world';
 import { ZindoraPlace } from '../zindora/place';
@@ -24,6 +25,8 @@ import { _ZindoraCard } from './home/ZindoraCard';
 const marksTab = 1;
 const attendanceTab = 2;
 const feesTab = 3;
+/** The journey fades in while settling from a slight zoom. */
+const journeyPushMs = 650;
 
 export function HomeScreen() {
   const data = useStudentData();
@@ -51,8 +54,9 @@ export function HomeScreen() {
       onClosed: () => void data.refreshInbox(),
     });
   }, [nav, data]);
-  // The journey screen is not part of the app yet: the card only answers with its click.
-  const openJourney = useCallback(() => undefined, []);
+  const openJourney = useCallback(() => {
+    nav.push(<JourneyScreen data={data} />, { transition: 'fadeScale', durationMs: journeyPushMs, label: 'رحلتي' });
+  }, [nav, data]);
 
   const onRefresh = useCallback(() => {
     setPulling(true);

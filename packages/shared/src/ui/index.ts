@@ -6,7 +6,7 @@ export * from './kit';
 export * from './effects';
 export * from './sounds';
 export * from './login';
-export { Navigator, useNavigator } from './nav/Navigator';
+export { Navigator, useNavigator, usePageCovered } from './nav/Navigator';
 export { navigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';

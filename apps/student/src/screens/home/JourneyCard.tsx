@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { AppText, Icon, Sounds } from '@zindora/shared/src/ui';
+import { AppText, Icon, Sounds, usePageCovered } from '@zindora/shared/src/ui';
 import { argb, withAlpha } from '@zindora/shared/src/ui/theme';
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
@@ -12,13 +12,18 @@ import { _GradientCard } from './GradientCard';
 
 const cycleSeconds = 20;
 
-/** Star background whose twinkle runs on a 20-second cycle, released with the card. */
+/**
+ * Star background whose twinkle runs on a 20-second cycle, released with the
+ * card; it rests while another page (the journey) covers the home screen.
+ */
 export function _TwinkleSky() {
   const cycle = useSharedValue(0);
+  const covered = usePageCovered();
   useEffect(() => {
+    if (covered) return undefined;
     cycle.value = withRepeat(withTiming(1, { duration: cycleSeconds * 1000, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(cycle);
-  }, [cycle]);
+  }, [cycle, covered]);
   const time = useDerivedValue(() => cycleSeconds * cycle.value);
   return <StarSky time={time} count={24} fade={1} testID="home-twinkle-sky" />;
 }
