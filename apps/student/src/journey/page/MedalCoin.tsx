@@ -40,7 +40,10 @@ export function _MedalCoin({ medal, size, lit = false, testID }: { medal: Medal;
           }
         />
       </View>
-      <PageGlyph name={medal.icon} size={size / 2} color={on ? '#ffffff' : '#b0b0be'} />
+      {/* A view of its own keeps the symbol above the gradient layer in the browser too. */}
+      <View>
+        <PageGlyph name={medal.icon} size={size / 2} color={on ? '#ffffff' : '#b0b0be'} />
+      </View>
       {on ? null : (
         <View style={styles.lock} testID={`medal-lock-${medal.key}`}>
           <PageGlyph name="lock_rounded" size={13} color="#9ca3af" />

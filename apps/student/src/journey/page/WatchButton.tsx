@@ -27,7 +27,9 @@ export function _WatchButton({ journey, name, gender }: { journey: Journey; name
         <View style={[StyleSheet.absoluteFill, styles.clip]}>
           <Gradient from={{ x: 0, y: 0 }} to={{ x: 0, y: 1 }} stops={nightStops} />
         </View>
-        <PageGlyph name="auto_awesome_rounded" size={22} color="#f3c969" />
+        <View>
+          <PageGlyph name="auto_awesome_rounded" size={22} color="#f3c969" />
+        </View>
         <View style={styles.gap} />
         {Night.goldText('شاهِد رحلتي', 18)}
       </Pressable>
