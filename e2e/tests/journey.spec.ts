@@ -69,7 +69,9 @@ test('the home card opens the journey page, which counts up to the same level an
   await page.clock.runFor(1000);
   await expect(j.getByTestId('journey-level-points')).toHaveText(`⭐ ${points} نقطة`);
   await expect(j.getByTestId('journey-level-title')).toHaveText(new RegExp(`^المستوى ${level} — (طالبة \\S+|نجمة زِندورا)$`));
-  await expect(j.getByTestId('journey-level-remaining')).toHaveText(new RegExp(`^باقي [\\d,]+ نقطة للمستوى ${Number(level) + 1}$`));
+  await expect(j.getByTestId('journey-level-remaining')).toHaveText(
+    new RegExp(`^باقي [\\d,]+ نقطة للمستوى ${Number(level) + 1}$`),
+  );
   await expect(j.getByTestId('journey-week-card')).toContainText('هذا الأسبوع');
   await expect(j.getByTestId('journey-medal-count')).toHaveText(/^\d \/ 9$/);
 

@@ -1,25 +1,62 @@
 // The road card's drawing: the journey's road revealed over 40 seconds from
 // when it is first shown, on the light page colours. The clock writes the
 // road's inputs straight to its canvas; nothing of React runs per frame.
-import { useMemo } from 'react';
+// While the card is off screen (or covered) the clock runs on unseen and the
+// canvas is left alone; coming back, it shows the moment it has reached.
+import { useEffect, useMemo, useRef } from 'react';
 import { useSharedValue } from 'react-native-reanimated';
 import { roadStops, type Journey } from '../model';
 import { JourneyRoad } from '../drawings';
 import { useFrames } from './oneShot';
 import { roadFrame, roadSeconds, roadSpacing } from './roadFrame';
 
-export function _AnimatedRoad({ journey, play = true }: { journey: Journey; play?: boolean }) {
+/**
+ * The spark moves 60 px a second: at 30 steps a second it still glides, and
+ * the road's large canvas is repainted half as often.
+ */
+const stepsPerSecond = 30;
+
+export function _AnimatedRoad({ journey, play = true, live = true }: { journey: Journey; play?: boolean; live?: boolean }) {
   const stops = useMemo(() => roadStops(journey), [journey]);
-  const start = roadFrame(0, stops.length);
+  const n = stops.length;
+  const start = roadFrame(0, n);
   const progress = useSharedValue(start.progress);
   const glow = useSharedValue(start.glow);
   const time = useSharedValue(start.time);
-  const n = stops.length;
-  useFrames(roadSeconds * 1000, play, (share) => {
-    const f = roadFrame(roadSeconds * share, n);
+  const at = useRef(0);
+  const shownAt = useRef(-1);
+  const liveNow = useRef(live);
+  liveNow.current = live;
+
+  const paint = (t: number) => {
+    if (t === shownAt.current) return;
+    shownAt.current = t;
+    const f = roadFrame(t, n);
     progress.value = f.progress;
     glow.value = f.glow;
     time.value = f.time;
+  };
+  useFrames(roadSeconds * 1000, play, (share) => {
+    at.current = Math.round(roadSeconds * share * stepsPerSecond) / stepsPerSecond;
+    if (liveNow.current) paint(at.current);
   });
-  return <JourneyRoad stops={stops} progress={progress} glow={glow} time={time} spacing={roadSpacing} night={false} testID="journey-road" />;
+  // A rebuilt journey may have another number of stops: paint afresh.
+  useEffect(() => {
+    shownAt.current = -1;
+  }, [n]);
+  // Back on screen: catch up with the clock at once.
+  useEffect(() => {
+    if (live && play) paint(at.current);
+  });
+  return (
+    <JourneyRoad
+      stops={stops}
+      progress={progress}
+      glow={glow}
+      time={time}
+      spacing={roadSpacing}
+      night={false}
+      testID="journey-road"
+    />
+  );
 }

@@ -45,13 +45,13 @@ jest.mock('./storyLink', () => {
 });
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
-const { Navigator, useNavigator, installSoundSource } = require('@zindora/shared/src/ui') as typeof import('@zindora/shared/src/ui');
+const { Navigator, useNavigator, installSoundSource } =
+  require('@zindora/shared/src/ui') as typeof import('@zindora/shared/src/ui');
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { JourneyPage } = require('./JourneyPage') as typeof import('./JourneyPage');
 const { JourneyScreen } = require('../JourneyScreen') as typeof import('../JourneyScreen');
 const { _GoalCard } = require('./GoalCard') as typeof import('./GoalCard');
 const { allWon, days, daysAgo, journeyOf, mark } = require('./testing/records') as typeof import('./testing/records');
-type Journey = import('../model').Journey;
 type StudentDataT = import('../../data/StudentData').StudentData;
 
 const lian = { id: 5001, name: '  ليان سامر الحلبي ', gender: 'female', section_label: 'الثامن', is_linked: 1 };
@@ -114,7 +114,8 @@ function layOutPage(height = 5000) {
 }
 
 const advance = (ms: number) => act(() => jest.advanceTimersByTime(ms));
-const points = () => Number(/⭐ ([\d,]+) نقطة/.exec(String(screen.getByTestId('journey-level-points').props.children))![1]!.replace(/,/g, ''));
+const points = () =>
+  Number(/⭐ ([\d,]+) نقطة/.exec(String(screen.getByTestId('journey-level-points').props.children))![1]!.replace(/,/g, ''));
 const barValue = (id: string) => screen.getByTestId(id).props['aria-valuenow'] as number;
 
 // The first render of the page loads CanvasKit and every drawing: give it room.
@@ -269,41 +270,80 @@ describe('medal tiles and the medal sheet', () => {
     ['won', 'first', 'أوّل علامة في رحلتك.', 'حصلت عليه في الأربعاء، 11 آذار 2026', undefined],
     ['locked with one step', 'golden', 'احصل على العلامة الكاملة في أي اختبار.', undefined, undefined],
     ['locked in steps', 'week', 'احضر 5 أيام دراسية متتالية.', undefined, '3 / 5 أيام'],
-  ])('a %s medal opens its sheet with a click and an elastic coin, and the barrier closes it', async (_case, key, text, won, progress) => {
-    const data = await loaded();
-    const j = journey();
-    show(<JourneyPage journey={j} data={data} listen={() => undefined} />);
-    fireEvent.press(screen.getByTestId(`medal-tile-${key}`));
-    expect(played).toEqual(['click']);
-    const sheet = screen.getByTestId('medal-sheet');
-    expect(within(sheet).getByTestId('medal-sheet-title')).toHaveTextContent(j.medals.find((m) => m.key === key)!.title);
-    expect(within(sheet).getByTestId('medal-sheet-text')).toHaveTextContent(text);
-    if (won) expect(within(sheet).getByTestId('medal-sheet-won')).toHaveTextContent(won);
-    else expect(within(sheet).queryByTestId('medal-sheet-won')).toBeNull();
-    if (progress) {
-      expect(within(sheet).getByTestId('medal-sheet-progress')).toHaveTextContent(progress);
-      expect(barValue('medal-sheet-bar')).toBe(60);
-    } else expect(within(sheet).queryByTestId('medal-sheet-bar')).toBeNull();
+  ])(
+    'a %s medal opens its sheet with a click and an elastic coin, and the barrier closes it',
+    async (_case, key, text, won, progress) => {
+      const data = await loaded();
+      const j = journey();
+      show(<JourneyPage journey={j} data={data} listen={() => undefined} />);
+      fireEvent.press(screen.getByTestId(`medal-tile-${key}`));
+      expect(played).toEqual(['click']);
+      const sheet = screen.getByTestId('medal-sheet');
+      expect(within(sheet).getByTestId('medal-sheet-title')).toHaveTextContent(j.medals.find((m) => m.key === key)!.title);
+      expect(within(sheet).getByTestId('medal-sheet-text')).toHaveTextContent(text);
+      if (won) expect(within(sheet).getByTestId('medal-sheet-won')).toHaveTextContent(won);
+      else expect(within(sheet).queryByTestId('medal-sheet-won')).toBeNull();
+      if (progress) {
+        expect(within(sheet).getByTestId('medal-sheet-progress')).toHaveTextContent(progress);
+        expect(barValue('medal-sheet-bar')).toBe(60);
+      } else expect(within(sheet).queryByTestId('medal-sheet-bar')).toBeNull();
 
-    const scale = () => {
-      const style = [screen.getByTestId('medal-sheet-coin').props.style].flat(3) as { transform?: { scale?: number }[] }[];
-      return style.flatMap((s) => s?.transform ?? []).find((t) => 'scale' in t)!.scale!;
+      const scale = () => {
+        const style = [screen.getByTestId('medal-sheet-coin').props.style].flat(3) as { transform?: { scale?: number }[] }[];
+        return style.flatMap((s) => s?.transform ?? []).find((t) => 'scale' in t)!.scale!;
+      };
+      expect(scale()).toBeCloseTo(0.5, 2);
+      await advance(100);
+      // The elastic swing overshoots before it settles.
+      const swing: number[] = [];
+      for (let ms = 0; ms < 600; ms += 16) {
+        await advance(16);
+        swing.push(scale());
+      }
+      expect(Math.max(...swing)).toBeGreaterThan(1);
+      await advance(100);
+      expect(scale()).toBeCloseTo(1, 3);
+
+      fireEvent.press(screen.getByTestId('medal-sheet-barrier', { includeHiddenElements: true }));
+      await advance(300);
+      expect(screen.queryByTestId('medal-sheet')).toBeNull();
+    },
+  );
+});
+
+describe('the road card', () => {
+  const { _AnimatedRoad } = require('./AnimatedRoad') as typeof import('./AnimatedRoad');
+  const roadInputs = () => {
+    const p = screen.UNSAFE_getByProps({ testID: 'journey-road', spacing: 92 }).props as {
+      progress: { value: number };
+      glow: { value: number };
+      time: { value: number };
     };
-    expect(scale()).toBeCloseTo(0.5, 2);
-    await advance(100);
-    // The elastic swing overshoots before it settles.
-    const swing: number[] = [];
-    for (let ms = 0; ms < 600; ms += 16) {
-      await advance(16);
-      swing.push(scale());
-    }
-    expect(Math.max(...swing)).toBeGreaterThan(1);
-    await advance(100);
-    expect(scale()).toBeCloseTo(1, 3);
+    return { progress: p.progress.value, glow: p.glow.value, time: p.time.value };
+  };
+  const j = () => journeyOf(days('present', 'present', 'present', 'present', 'present'), [mark('علوم', 72, daysAgo(1))]);
 
-    fireEvent.press(screen.getByTestId('medal-sheet-barrier', { includeHiddenElements: true }));
-    await advance(300);
-    expect(screen.queryByTestId('medal-sheet')).toBeNull();
+  it('reveals the road once shown, then keeps only the spark moving until 40 s', async () => {
+    show(<_AnimatedRoad journey={j()} play={false} />);
+    await advance(2000);
+    expect(roadInputs()).toEqual({ progress: 0, glow: 0.35, time: 0 });
+    show(<_AnimatedRoad journey={j()} />);
+    await advance(5000);
+    expect(roadInputs().progress).toBe(1);
+    expect(roadInputs().glow).toBeCloseTo(0.55, 6);
+    expect(roadInputs().time).toBeCloseTo(5, 1);
+    await advance(40_000);
+    expect(roadInputs().time).toBe(40);
+  });
+
+  it('leaves its canvas alone off screen and catches up when back', async () => {
+    const journey = j();
+    render(<_AnimatedRoad journey={journey} live={false} />);
+    await advance(3000);
+    expect(roadInputs()).toEqual({ progress: 0, glow: 0.35, time: 0 });
+    screen.rerender(<_AnimatedRoad journey={journey} live />);
+    expect(roadInputs().time).toBeCloseTo(3, 1);
+    expect(roadInputs().progress).toBeGreaterThan(0);
   });
 });
 
@@ -342,7 +382,7 @@ describe('the header and the watch button', () => {
 
 describe('pull to refresh', () => {
   it('reloads the student data, and the screen rebuilds the page from the new lists', async () => {
-    records.attendance = days('present', 'present');
+    records.attendance = days('present', 'present').map((d) => d.raw);
     const data = await loaded();
     show(<JourneyScreen data={data} />);
     layOutPage();
@@ -350,7 +390,7 @@ describe('pull to refresh', () => {
     expect(points()).toBe(20);
     const before = requests.length;
 
-    records.attendance = days('present', 'present', 'present', 'present', 'present');
+    records.attendance = days('present', 'present', 'present', 'present', 'present').map((d) => d.raw);
     const list = screen.getByTestId('journey-page');
     await act(async () => {
       list.props.refreshControl.props.onRefresh();

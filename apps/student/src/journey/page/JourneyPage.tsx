@@ -111,7 +111,7 @@ export function JourneyPage({ journey, data, listen }: JourneyPageProps) {
               <_Entering delay={300} testID="journey-section-road">
                 {(seen) => (
                   <AppCard padding={{ start: 12, top: 18, end: 12, bottom: 10 }}>
-                    <_AnimatedRoad journey={journey} play={seen.shown} />
+                    <_AnimatedRoad journey={journey} play={seen.shown} live={seen.visible} />
                   </AppCard>
                 )}
               </_Entering>

@@ -15,33 +15,40 @@ export function _MedalTile({ medal }: { medal: Medal }) {
   const won = medal.wonOn !== undefined;
   return (
     <AppCard
-        padding={{ start: 6, top: 12, end: 6, bottom: 10 }}
-        onTap={() => _showMedal(sheets, medal)}
-        testID={`medal-tile-${medal.key}`}
-        accessibilityLabel={medal.title}
-      >
-        <View style={styles.tile}>
-          <_MedalCoin medal={medal} size={50} />
-          <AppText
-            size={12.5}
-            weight={900}
-            align="center"
-            numberOfLines={1}
-            color={won ? '#1f2937' : '#6b7280'}
-            style={styles.title}
-          >
-            {medal.title}
+      padding={{ start: 6, top: 12, end: 6, bottom: 10 }}
+      onTap={() => _showMedal(sheets, medal)}
+      testID={`medal-tile-${medal.key}`}
+      accessibilityLabel={medal.title}
+    >
+      <View style={styles.tile}>
+        <_MedalCoin medal={medal} size={50} />
+        <AppText
+          size={12.5}
+          weight={900}
+          align="center"
+          numberOfLines={1}
+          color={won ? '#1f2937' : '#6b7280'}
+          style={styles.title}
+        >
+          {medal.title}
+        </AppText>
+        {foot.kind === 'bar' ? (
+          <View style={styles.bar}>
+            <_Bar
+              value={foot.value}
+              height={5}
+              radius={6}
+              track="#f1f1f4"
+              fill={cssColor(medal.color, 0.7)}
+              testID={`medal-tile-${medal.key}-bar`}
+            />
+          </View>
+        ) : (
+          <AppText size={11} color={foot.kind === 'date' ? '#6b7280' : '#9ca3af'} testID={`medal-tile-${medal.key}-foot`}>
+            {foot.text}
           </AppText>
-          {foot.kind === 'bar' ? (
-            <View style={styles.bar}>
-              <_Bar value={foot.value} height={5} radius={6} track="#f1f1f4" fill={cssColor(medal.color, 0.7)} testID={`medal-tile-${medal.key}-bar`} />
-            </View>
-          ) : (
-            <AppText size={11} color={foot.kind === 'date' ? '#6b7280' : '#9ca3af'} testID={`medal-tile-${medal.key}-foot`}>
-              {foot.text}
-            </AppText>
-          )}
-        </View>
+        )}
+      </View>
     </AppCard>
   );
 }

@@ -9,7 +9,10 @@ const circ = (cx: number, cy: number, r: number): string =>
   `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;
 
 const drawn = {
-  play_circle_fill_rounded: [circ(12, 12, 9.5), { d: 'M10 8.2v7.6a.6.6 0 0 0 .9.5l6-3.8a.6.6 0 0 0 0-1l-6-3.8a.6.6 0 0 0-.9.5z', fill: true as const }],
+  play_circle_fill_rounded: [
+    circ(12, 12, 9.5),
+    { d: 'M10 8.2v7.6a.6.6 0 0 0 .9.5l6-3.8a.6.6 0 0 0 0-1l-6-3.8a.6.6 0 0 0-.9.5z', fill: true as const },
+  ],
   grading_rounded: ['M4 6h16', 'M4 10.5h16', 'M4 15h7', 'M4 19.5h7', 'M14 17.2l2.3 2.3 4.2-4.4'],
 } as const;
 

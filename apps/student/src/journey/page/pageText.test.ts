@@ -20,7 +20,13 @@ describe('the week card', () => {
     ['every record attended', days('present', 'present', 'present'), 'check_circle_rounded', '3 / 3 أيام حضور', 'حضور كامل ✅'],
     ['a late day still counts as attended', days('present', 'late'), 'check_circle_rounded', '2 / 2 أيام حضور', 'حضور كامل ✅'],
     ['one absence', days('present', 'absent', 'present'), 'event_available_rounded', '2 / 3 أيام حضور', undefined],
-    ['records only older than seven days', days('present', ...Array(7).fill('holiday')).slice(0, 1), 'event_available_rounded', 'لا تفقّد هذا الأسبوع بعد', undefined],
+    [
+      'records only older than seven days',
+      days('present', ...Array(7).fill('holiday')).slice(0, 1),
+      'event_available_rounded',
+      'لا تفقّد هذا الأسبوع بعد',
+      undefined,
+    ],
   ])('the week row with %s', (_case, attendance, icon, text, second) => {
     expect(row(journeyOf(attendance), 'week')).toEqual({ key: 'week', icon, text, ...(second ? { second } : {}) });
   });
@@ -28,7 +34,12 @@ describe('the week card', () => {
   it.each([
     ['a streak of one day', days('present'), '🔥 1 يوم من الالتزام', 'أفضل سلسلة لك حتى الآن!'],
     ['the best streak running now', days('present', 'present', 'present'), '🔥 3 يوماً من الالتزام', 'أفضل سلسلة لك حتى الآن!'],
-    ['a streak below the best', days('present', 'present', 'present', 'absent', 'present'), '🔥 1 يوم من الالتزام', 'أفضل سلسلة لك: 3'],
+    [
+      'a streak below the best',
+      days('present', 'present', 'present', 'absent', 'present'),
+      '🔥 1 يوم من الالتزام',
+      'أفضل سلسلة لك: 3',
+    ],
     ['a streak just broken', days('present', 'present', 'absent'), 'ابدأ سلسلة التزامك من جديد', 'أفضل سلسلة لك: 2'],
   ])('the streak row with %s', (_case, attendance, text, second) => {
     expect(row(journeyOf(attendance), 'streak')).toMatchObject({ text, second });
@@ -107,9 +118,19 @@ describe('medal tiles and the medal sheet', () => {
   });
 
   it.each([
-    ['won: its sentence and the long date', 'first', 'أوّل علامة في رحلتك.', { kind: 'won', text: 'حصلت عليه في الأربعاء، 11 آذار 2026' }],
+    [
+      'won: its sentence and the long date',
+      'first',
+      'أوّل علامة في رحلتك.',
+      { kind: 'won', text: 'حصلت عليه في الأربعاء، 11 آذار 2026' },
+    ],
     ['locked with target 1: its hint alone', 'golden', 'احصل على العلامة الكاملة في أي اختبار.', { kind: 'none' }],
-    ['locked in steps: its hint and progress', 'week', 'احضر 5 أيام دراسية متتالية.', { kind: 'progress', value: 0.6, text: '3 / 5 أيام' }],
+    [
+      'locked in steps: its hint and progress',
+      'week',
+      'احضر 5 أيام دراسية متتالية.',
+      { kind: 'progress', value: 0.6, text: '3 / 5 أيام' },
+    ],
     ['locked in percent', 'leap', 'تفوّق على علامتك السابقة في مادة بـ 15%.', { kind: 'progress', value: 0, text: '0% من 15%' }],
   ])('the sheet of a medal %s', (_case, key, body, foot) => {
     expect(sheetText(medal(key))).toEqual({ body, foot });

@@ -44,11 +44,8 @@ export function weekRows(j: Journey): WeekRow[] {
     icon: 'local_fire_department_rounded',
     color: 0xfff97316,
     text:
-      j.streak === 0
-        ? 'ابدأ سلسلة التزامك من جديد'
-        : '🔥 ' + j.streak + ' ' + (j.streak === 1 ? 'يوم' : 'يوماً') + ' من الالتزام',
-    second:
-      j.streak === 0 || j.streak < j.bestStreak ? 'أفضل سلسلة لك: ' + j.bestStreak : 'أفضل سلسلة لك حتى الآن!',
+      j.streak === 0 ? 'ابدأ سلسلة التزامك من جديد' : '🔥 ' + j.streak + ' ' + (j.streak === 1 ? 'يوم' : 'يوماً') + ' من الالتزام',
+    second: j.streak === 0 || j.streak < j.bestStreak ? 'أفضل سلسلة لك: ' + j.bestStreak : 'أفضل سلسلة لك حتى الآن!',
   });
   if (j.bestLeap) {
     rows.push({

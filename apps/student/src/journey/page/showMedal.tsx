@@ -86,7 +86,9 @@ function _Sheet({ medal, onGone }: { medal: Medal; onGone: () => void }) {
   const close = useCallback(() => {
     if (closing.current) return;
     closing.current = true;
-    Animated.timing(shown, { toValue: 0, duration: sinkMs, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(onGone);
+    Animated.timing(shown, { toValue: 0, duration: sinkMs, easing: Easing.in(Easing.cubic), useNativeDriver: false }).start(
+      onGone,
+    );
   }, [shown, onGone]);
 
   useEffect(() => {
@@ -167,7 +169,15 @@ const styles = StyleSheet.create({
     paddingStart: 24,
     paddingEnd: 24,
   },
-  handle: { alignSelf: 'center', width: 32, height: 4, borderRadius: 2, backgroundColor: '#cac4d0', marginTop: 22, marginBottom: 22 },
+  handle: {
+    alignSelf: 'center',
+    width: 32,
+    height: 4,
+    borderRadius: 2,
+    backgroundColor: '#cac4d0',
+    marginTop: 22,
+    marginBottom: 22,
+  },
   body: { alignItems: 'center' },
   title: { marginTop: 14 },
   sentence: { marginTop: 6, lineHeight: 15 * 1.5 },

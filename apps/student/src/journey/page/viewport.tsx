@@ -39,7 +39,15 @@ interface Scope {
 const ScopeContext = createContext<Scope | null>(null);
 
 /** Places its children `offset` below the enclosing container's start. */
-export function ViewportScope({ viewport, offset = 0, children }: { viewport?: PageViewport; offset?: number; children: ReactNode }) {
+export function ViewportScope({
+  viewport,
+  offset = 0,
+  children,
+}: {
+  viewport?: PageViewport;
+  offset?: number;
+  children: ReactNode;
+}) {
   const outer = useContext(ScopeContext);
   const v = viewport ?? outer?.viewport;
   const base = (viewport ? 0 : (outer?.base ?? 0)) + offset;

@@ -32,6 +32,9 @@ export function journeyOf(attendance: AttendanceDay[] = [], report: ReportRow[] 
 /** Every medal won: 45 school days in a row, on time, and ten marks rising to full marks. */
 export function allWon(): Journey {
   const attendance = Array.from({ length: 45 }, (_, i) => new AttendanceDay({ date: daysAgo(60 - i), status: 'present' }));
-  const report = [mark('رياضيات', 80, daysAgo(50)), ...Array.from({ length: 9 }, (_, i) => mark('رياضيات', 100, daysAgo(40 - i)))];
+  const report = [
+    mark('رياضيات', 80, daysAgo(50)),
+    ...Array.from({ length: 9 }, (_, i) => mark('رياضيات', 100, daysAgo(40 - i))),
+  ];
   return journeyOf(attendance, report);
 }
