@@ -6,7 +6,9 @@
 //   npx tsx bench/journey-page.ts [--dist apps/student/dist-e2e] [--api http://127.0.0.1:47920] [--seconds 5]
 //
 // Same method as home-frames.ts: every requestAnimationFrame callback is
-// timed and the times are summed per frame. Also printed: the canvases on the
+// timed and the times are summed per frame. The home screen sitting idle,
+// measured in the same run just before the tap, is the baseline: a loaded
+// machine slows both alike. Also printed: the canvases on the
 // page (Chromium keeps only about sixteen graphics contexts alive).
 
 import { existsSync } from 'node:fs';
@@ -63,10 +65,16 @@ const setRecording = (page: Page, on: boolean) =>
   page.evaluate((v) => ((window as unknown as { __recording: boolean }).__recording = v), on);
 
 interface Run {
-  work: number[];
-  frames: number;
+  /** Work of each frame of the home screen sitting idle just before: the baseline. */
+  home: number[];
+  /** Work of each frame after the tap, then with the road on screen. */
+  opening: number[];
+  road: number[];
   canvases: number;
 }
+
+const framesSoFar = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __frames: { work: number }[] }).__frames.map((f) => f.work));
 
 async function measure(browser: Browser, webUrl: string, apiUrl: string, rate: number): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'ar', timezoneId: 'Asia/Damascus' });
@@ -84,19 +92,23 @@ async function measure(browser: Browser, webUrl: string, apiUrl: string, rate: n
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate });
 
-    // From the tap: the push, the lamp drawing itself, the count-ups.
+    // The baseline: the home screen idle with its live lamp and twinkling sky.
     await setRecording(page, true);
+    await page.waitForTimeout(seconds * 1000);
+    const home = await framesSoFar(page);
+    // From the tap: the push, the lamp drawing itself, the count-ups.
     await page.getByTestId('home-journey-card').click();
     await page.getByTestId('journey-page').waitFor();
     await page.waitForTimeout(seconds * 1000);
+    const opening = (await framesSoFar(page)).slice(home.length);
     // The road card on screen: its 40-second reveal has begun.
     await page.getByTestId('journey-section-road').scrollIntoViewIfNeeded();
     await page.waitForTimeout(seconds * 1000);
     await setRecording(page, false);
-    const frames = await page.evaluate(() => (window as unknown as { __frames: { work: number }[] }).__frames);
+    const all = await framesSoFar(page);
     const canvases = await page.locator('canvas').count();
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { work: frames.map((f) => f.work), frames: frames.length, canvases };
+    return { home, opening, road: all.slice(home.length + opening.length), canvases };
   } finally {
     await page.close();
   }
@@ -126,15 +138,19 @@ async function main(): Promise<void> {
     let baseline: number | undefined;
     for (const rate of [1, 4]) {
       const run = await measure(browser, web.url, backend.apiUrl, rate);
-      if (run.frames < 10) throw new Error(`only ${run.frames} frames recorded at ${rate}x: the page did not animate`);
-      const p50 = percentile(run.work, 50);
-      const p95 = percentile(run.work, 95);
-      const p99 = percentile(run.work, 99);
+      const work = [...run.opening, ...run.road];
+      if (work.length < 10) throw new Error(`only ${work.length} frames recorded at ${rate}x: the page did not animate`);
+      const line = (name: string, xs: number[]) =>
+        `    ${name.padEnd(9)} frames ${String(xs.length).padStart(4)} (${(xs.length / seconds).toFixed(1).padStart(4)}/s)` +
+        `   work per frame ms  p50 ${f(percentile(xs, 50))}  p95 ${f(percentile(xs, 95))}  p99 ${f(percentile(xs, 99))}\n`;
+      const p95 = percentile(work, 95);
       baseline ??= p95;
-      out.write(
-        `  CPU ${rate}x   frames ${String(run.frames).padStart(4)}   work per frame ms  p50 ${f(p50)}  p95 ${f(p95)}  p99 ${f(p99)}` +
-          `   p95 ${(p95 / baseline).toFixed(2)}x of 1x   canvases ${run.canvases}\n`,
-      );
+      out.write(`  CPU ${rate}x   (canvases on the page: ${run.canvases})\n`);
+      out.write(line('home idle', run.home));
+      out.write(line('opening', run.opening));
+      out.write(line('road', run.road));
+      const vsHome = p95 / percentile(run.home, 95);
+      out.write(line('all', work).replace(/\n$/, `   p95 ${(p95 / baseline).toFixed(2)}x of 1x, ${vsHome.toFixed(2)}x of home idle\n`));
       if (rate === 1) out.write(`  target: p95 work at 1x under ${target} ms — ${p95 <= target ? 'met' : 'NOT met'}\n`);
     }
   } finally {

@@ -29,11 +29,18 @@ export function _TwinkleSky() {
 }
 
 const gold = argb(0xfff3c969);
+const lampSize = 50;
 const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 
 /** The level and points line of the card. */
 export function journeyLine(journey: Pick<Journey, 'level' | 'points'>): string {
   return 'المستوى ' + journey.level + '  •  ⭐ ' + groupDigits(journey.points);
+}
+
+/** The card's lamp; under a covering page only its place is kept, so its flame stops repainting. */
+function _CardLamp() {
+  const covered = usePageCovered();
+  return covered ? <View style={styles.lampPlace} /> : <LiveLamp size={lampSize} animate={false} />;
 }
 
 export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () => void }) {
@@ -53,7 +60,7 @@ export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =
       backdrop={<_TwinkleSky />}
     >
       <View style={styles.row}>
-        <LiveLamp size={50} animate={false} />
+        <_CardLamp />
         <View style={styles.words}>
           {Night.goldText('✨ رِحلتي', 21, {
             align: 'start',
@@ -92,6 +99,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   words: { flex: 1, gap: 3 },
+  lampPlace: { width: lampSize, height: (lampSize * 312) / 240 },
   capsule: {
     alignSelf: 'flex-start',
     marginTop: 4,
