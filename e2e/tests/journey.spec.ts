@@ -81,6 +81,7 @@ test('the home card opens the journey page, which counts up to the same level an
   info.annotations.push({ type: 'canvases', description: String(canvases) });
 
   await page.screenshot({ path: info.outputPath('journey-page.png') });
+  await j.getByTestId('journey-week-card').screenshot({ path: info.outputPath('week-card.png') });
   await j.getByTestId('journey-section-road').scrollIntoViewIfNeeded();
   // The road of this record set reveals itself within 4 s of being shown.
   await page.clock.runFor(4000);

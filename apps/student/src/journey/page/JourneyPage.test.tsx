@@ -45,7 +45,7 @@ jest.mock('./storyLink', () => {
 });
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
-const { Navigator, useNavigator, installSoundSource } =
+const { Navigator, useNavigator, installSoundSource, backHandlers } =
   require('@zindora/shared/src/ui') as typeof import('@zindora/shared/src/ui');
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { JourneyPage } = require('./JourneyPage') as typeof import('./JourneyPage');
@@ -309,6 +309,24 @@ describe('medal tiles and the medal sheet', () => {
       expect(screen.queryByTestId('medal-sheet')).toBeNull();
     },
   );
+});
+
+describe('the back gesture', () => {
+  it('closes an open medal sheet first, and the page only after', async () => {
+    const data = await loaded();
+    show(<></>);
+    act(() => nav!.push(<JourneyPage journey={fifteen()} data={data} listen={() => undefined} />));
+    await advance(300);
+    fireEvent.press(screen.getByTestId('medal-tile-week'));
+    await advance(300);
+    act(() => void backHandlers.dispatch());
+    await advance(300);
+    expect(screen.queryByTestId('medal-sheet')).toBeNull();
+    expect(nav!.depth()).toBe(1);
+    act(() => void backHandlers.dispatch());
+    await advance(300);
+    expect(nav!.depth()).toBe(0);
+  });
 });
 
 describe('the road card', () => {
