@@ -2,7 +2,7 @@
 // the icon; its tooltip shows on a long press.
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppText, renderIcon, withAlpha, type IconSource } from '@zindora/shared/src/ui';
+import { AppText, renderIcon, withAlpha, type IconSource } from '@zindora/shared/ui';
 
 const tooltipMs = 1500;
 

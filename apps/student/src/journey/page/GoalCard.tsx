@@ -2,7 +2,7 @@
 // medal it opens (breathing while on screen) and, for medals counted in more
 // than one step, a bar that grows to the medal's share once.
 import { StyleSheet, View } from 'react-native';
-import { AppText, Gradient, Pulse, withAlpha } from '@zindora/shared/src/ui';
+import { AppText, Gradient, Pulse, withAlpha } from '@zindora/shared/ui';
 import { Curves, cssColor, nightGradient, type Goal } from '../model';
 import { Night } from '../drawings';
 import { _Bar } from './Bar';

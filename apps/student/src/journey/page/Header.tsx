@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppText, Gradient, useNavigator, withAlpha } from '@zindora/shared/src/ui';
+import { AppText, Gradient, useNavigator, withAlpha } from '@zindora/shared/ui';
 import { cssColor, firstName, nightGradient } from '../model';
 import { LiveLamp, Night, StarSky } from '../drawings';
 import { PageGlyph } from './glyphs';

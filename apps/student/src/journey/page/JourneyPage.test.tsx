@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { AppServices, JsonObject } from '@zindora/shared';
-import type { NavigatorHandle } from '@zindora/shared/src/ui';
+import type { NavigatorHandle } from '@zindora/shared/ui';
 
 // The device audio module has no native side here.
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
@@ -46,7 +46,7 @@ jest.mock('./storyLink', () => {
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
 const { Navigator, useNavigator, installSoundSource, backHandlers } =
-  require('@zindora/shared/src/ui') as typeof import('@zindora/shared/src/ui');
+  require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { JourneyPage } = require('./JourneyPage') as typeof import('./JourneyPage');
 const { JourneyScreen } = require('../JourneyScreen') as typeof import('../JourneyScreen');

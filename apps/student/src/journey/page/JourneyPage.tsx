@@ -4,7 +4,7 @@
 // card is first on screen; pulling the list down reloads the student data.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
-import { AppCard, AppText, EnterAnimation, SectionTitle, palette } from '@zindora/shared/src/ui';
+import { AppCard, AppText, EnterAnimation, SectionTitle, palette } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import type { Journey } from '../model';
 import { _AnimatedRoad } from './AnimatedRoad';

@@ -4,7 +4,7 @@ import { memo, useEffect } from 'react';
 import type { SharedValue } from 'react-native-reanimated';
 import { StyleSheet, View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
-import { AppCard, AppText, Gradient, withAlpha } from '@zindora/shared/src/ui';
+import { AppCard, AppText, Gradient, withAlpha } from '@zindora/shared/ui';
 import { Curves, cssColor, nightGradient, type Journey } from '../model';
 import { GoldRing, Night } from '../drawings';
 import { _Bar } from './Bar';

@@ -1,7 +1,7 @@
 // A medal's coin: lit (its colours, a soft shadow of them) when won or when
 // asked to be; otherwise grey with a small lock on the bottom corner of the end side.
 import { StyleSheet, View } from 'react-native';
-import { Gradient } from '@zindora/shared/src/ui';
+import { Gradient } from '@zindora/shared/ui';
 import { cssColor, type Medal } from '../model';
 import { PageGlyph } from './glyphs';
 

@@ -1,6 +1,6 @@
 // The nine medals, three to a row; each tile opens the medal's sheet.
 import { StyleSheet, View } from 'react-native';
-import { AppCard, AppText, EnterAnimation } from '@zindora/shared/src/ui';
+import { AppCard, AppText, EnterAnimation } from '@zindora/shared/ui';
 import { cssColor, type Medal } from '../model';
 import { _Bar } from './Bar';
 import { _MedalCoin } from './MedalCoin';

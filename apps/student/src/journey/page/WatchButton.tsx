@@ -1,6 +1,6 @@
 // "شاهِد رحلتي": the gold-edged night pill that opens the short story with a fade.
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Gradient, Sounds, useNavigator, withAlpha } from '@zindora/shared/src/ui';
+import { Gradient, Sounds, useNavigator, withAlpha } from '@zindora/shared/ui';
 import { cssColor, nightGradient, type Journey } from '../model';
 import { Night } from '../drawings';
 import { PageGlyph } from './glyphs';

@@ -1,6 +1,6 @@
 // "هذا الأسبوع": the week's attendance, the streak, the best subject and the last mark.
 import { StyleSheet, View } from 'react-native';
-import { AppCard, AppText } from '@zindora/shared/src/ui';
+import { AppCard, AppText } from '@zindora/shared/ui';
 import { cssColor, type Journey } from '../model';
 import { PageGlyph } from './glyphs';
 import { weekRows, type WeekRow } from './pageText';

@@ -1,6 +1,6 @@
 // The journey page's icons: the kit's set where it has the symbol, the
 // journey's own drawings for the medals' symbols, and two drawn here.
-import { Icon, PathGlyph, type IconName } from '@zindora/shared/src/ui';
+import { Icon, PathGlyph, type IconName } from '@zindora/shared/ui';
 import { JourneyGlyph } from '../drawings';
 import type { JourneyIcon } from '../model';
 import type { WeekIcon } from './pageText';

@@ -4,7 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppText, Pill, Sounds, Tone, backHandlers, toneColors } from '@zindora/shared/src/ui';
+import { AppText, Pill, Sounds, Tone, backHandlers, toneColors } from '@zindora/shared/ui';
 import { Curves, cssColor, type Medal } from '../model';
 import { _Bar } from './Bar';
 import { _MedalCoin } from './MedalCoin';

@@ -5,7 +5,7 @@
 // repeating animations run only then).
 import { createContext, useCallback, useContext, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { usePageCovered } from '@zindora/shared/src/ui';
+import { usePageCovered } from '@zindora/shared/ui';
 
 export class PageViewport {
   top = 0;
