@@ -1,7 +1,8 @@
 // The journey screen for now: the journey page of the selected student,
 // rebuilt whenever a load replaces the student's lists. The narrated intro
 // comes later; until then the page's listen button does nothing else.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useMemo } from 'react';
+import { useObserved } from '@zindora/shared/ui';
 import type { StudentData } from '../data/StudentData';
 import { Journey } from './model';
 import { JourneyPage } from './page/JourneyPage';
@@ -9,7 +10,7 @@ import { JourneyPage } from './page/JourneyPage';
 const listen = () => undefined;
 
 export function JourneyScreen({ data }: { data: StudentData }) {
-  useSyncExternalStore(data.subscribe, () => data.version);
+  useObserved(data);
   const { attendance, report } = data;
   const journey = useMemo(() => Journey.build(attendance, report), [attendance, report]);
   return <JourneyPage journey={journey} data={data} listen={listen} />;
