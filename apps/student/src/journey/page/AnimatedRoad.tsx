@@ -4,17 +4,20 @@
 // While the card is off screen (or covered) the clock runs on unseen and the
 // canvas is left alone; coming back, it shows the moment it has reached.
 import { useEffect, useMemo, useRef } from 'react';
+import { View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { roadStops, type Journey } from '../model';
+import { roadHeight } from '../geometry';
 import { JourneyRoad } from '../drawings';
 import { useFrames } from './oneShot';
 import { roadFrame, roadSeconds, roadSpacing } from './roadFrame';
 
 /**
- * The spark moves 60 px a second: at 30 steps a second it still glides, and
- * the road's large canvas is repainted half as often.
+ * The spark is the only thing moving once the road is revealed, and every
+ * step repaints the road's large canvas with all its glows: at 15 steps a
+ * second (4 px each) it still travels smoothly enough for a small soft dot.
  */
-const stepsPerSecond = 30;
+const stepsPerSecond = 15;
 
 export function _AnimatedRoad({ journey, play = true, live = true }: { journey: Journey; play?: boolean; live?: boolean }) {
   const stops = useMemo(() => roadStops(journey), [journey]);
@@ -48,6 +51,9 @@ export function _AnimatedRoad({ journey, play = true, live = true }: { journey: 
   useEffect(() => {
     if (live && play) paint(at.current);
   });
+  // Until the card is first on screen only its place is kept: the canvas
+  // and its first paint come when someone can see them.
+  if (!play) return <View style={{ height: roadHeight(n, roadSpacing) }} testID="journey-road-place" />;
   return (
     <JourneyRoad
       stops={stops}

@@ -341,11 +341,13 @@ describe('the road card', () => {
   };
   const j = () => journeyOf(days('present', 'present', 'present', 'present', 'present'), [mark('علوم', 72, daysAgo(1))]);
 
-  it('reveals the road once shown, then keeps only the spark moving until 40 s', async () => {
-    show(<_AnimatedRoad journey={j()} play={false} />);
+  it('keeps only its place until shown, then reveals the road and moves only the spark until 40 s', async () => {
+    render(<_AnimatedRoad journey={j()} play={false} />);
     await advance(2000);
+    expect(screen.queryByTestId('journey-road')).toBeNull();
+    expect(screen.getByTestId('journey-road-place')).toBeTruthy();
+    screen.rerender(<_AnimatedRoad journey={j()} />);
     expect(roadInputs()).toEqual({ progress: 0, glow: 0.35, time: 0 });
-    show(<_AnimatedRoad journey={j()} />);
     await advance(5000);
     expect(roadInputs().progress).toBe(1);
     expect(roadInputs().glow).toBeCloseTo(0.55, 6);
