@@ -1,4 +1,5 @@
-// One closing line over every runner: "Total: N passed, N failed".
+// One closing line over every runner (Jest, the Android manifest check, the
+// browser tests): "Total: N passed, N failed".
 const fs = require('fs');
 let passed = 0;
 let failed = 0;
@@ -9,6 +10,14 @@ try {
   failed += j.numFailedTests + (j.numRuntimeErrorTestSuites || 0);
   skipped += j.numPendingTests;
 } catch {
+  failed += 1;
+}
+try {
+  const a = JSON.parse(fs.readFileSync('e2e/artifacts/android-release.json', 'utf8'));
+  passed += a.passed;
+  failed += a.failed;
+} catch {
+  // The manifest check always runs; without its tally it did not finish.
   failed += 1;
 }
 try {

@@ -1,7 +1,8 @@
 #!/usr/bin/env bash
-# Every test: both typechecks, the linter, Jest (Node, Android and web projects)
-# and the Playwright tests of the web build in Chromium against the reference
-# back end. Without a Chromium only the browser tests are skipped.
+# Every test: both typechecks, the linter, Jest (Node, Android and web projects),
+# the Android release manifest check, and the Playwright tests of the web build
+# in Chromium against the reference back end. Without a Chromium only the
+# browser tests are skipped.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Damascus
@@ -16,6 +17,10 @@ npm run -s lint || status=1
 
 echo "== jest"
 npx jest --ci --json --outputFile=e2e/artifacts/jest.json || status=1
+
+echo "== android release manifest (offline prebuild into a temporary folder)"
+rm -f e2e/artifacts/android-release.json
+npx tsx scripts/android/checkRelease.ts || status=1
 
 chromium=$(node -e 'require("tsx/cjs"); const {findChromium}=require("./e2e/chromium.ts"); process.stdout.write(findChromium()||"")')
 if [ -z "$chromium" ]; then

@@ -327,7 +327,7 @@ class Backend implements ReferenceBackend {
       } catch (e) {
         return this.send(res, errorReply(e));
       }
-      const incoming = new Incoming(method, rel, url.searchParams, req.headers, body);
+      const incoming = new Incoming(method, rel, url.searchParams, req.headers, body, req.socket.remoteAddress ?? '');
       entry.body = loggedBody(incoming);
 
       if (target === 'push') return this.feed(incoming, res, entry);
