@@ -90,6 +90,15 @@ test('the home card opens the journey page, which counts up to the same level an
   await page.clock.runFor(1000);
   await page.screenshot({ path: info.outputPath('journey-medals.png') });
 
+  // The watch button fades the story in; its close button brings the page back.
+  await j.getByTestId('journey-watch').click();
+  await page.clock.runFor(600);
+  await expect(page.getByTestId('journey-story')).toBeVisible();
+  await page.getByTestId('story-close').click();
+  await page.clock.runFor(400);
+  await expect(page.getByTestId('journey-story')).toHaveCount(0);
+  await expect(journey(page)).toBeVisible();
+
   // Listening does nothing else yet; the back button closes the page.
   await j.getByTestId('journey-listen').click();
   await j.getByTestId('journey-back').click();

@@ -1,8 +1,8 @@
-// Where the watch button finds the short story. The story lives in its own
-// module; this link is the one place that names it, so the page builds and
-// runs (the button only plays its click) while the story is not in the app.
+// Where the watch button finds the short story: the one place that names it,
+// so that the page's tests can stand a small story in for it.
 import type { ComponentType } from 'react';
 import type { Journey } from '../model';
+import { JourneyStory } from '../story/JourneyStory';
 
 export interface StoryProps {
   journey: Journey;
@@ -11,7 +11,7 @@ export interface StoryProps {
   onClose: () => void;
 }
 
-/** The story view, or null while the app has none. */
+/** The story view the watch button pushes. */
 export function journeyStory(): ComponentType<StoryProps> | null {
-  return null;
+  return JourneyStory;
 }
