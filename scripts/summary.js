@@ -4,6 +4,8 @@ const fs = require('fs');
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// Typecheck, lint and the import rules, counted by scripts/test.sh.
+failed += Number(process.env.CHECKS_FAILED || 0);
 try {
   const j = JSON.parse(fs.readFileSync('e2e/artifacts/jest.json', 'utf8'));
   passed += j.numPassedTests;

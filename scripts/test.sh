@@ -1,19 +1,23 @@
 #!/usr/bin/env bash
-# Every test: both typechecks, the linter, Jest (Node, Android and web projects),
-# the Android release manifest check, and the Playwright tests of the web build
-# in Chromium against the reference back end. Without a Chromium only the
-# browser tests are skipped.
+# Every test: both typechecks, the linter, the import rules for both platform
+# resolutions, Jest (Node, Android and web projects), the Android release
+# manifest check, and the Playwright tests of the web build in Chromium against
+# the reference back end. Without a Chromium only the browser tests are skipped.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Damascus
 [ -d node_modules ] || npm ci --no-audit --no-fund
 mkdir -p e2e/artifacts
 status=0
+# Typecheck, lint and the import rules count as one failure each in the total.
+checks_failed=0
 
 echo "== typecheck"
-npm run -s typecheck || status=1
+npm run -s typecheck || { status=1; checks_failed=$((checks_failed + 1)); }
 echo "== lint"
-npm run -s lint || status=1
+npm run -s lint || { status=1; checks_failed=$((checks_failed + 1)); }
+echo "== import rules (native, web)"
+npm run -s deps || { status=1; checks_failed=$((checks_failed + 1)); }
 
 echo "== jest"
 npx jest --ci --json --outputFile=e2e/artifacts/jest.json || status=1
@@ -39,5 +43,5 @@ else
   fi
 fi
 
-node scripts/summary.js || status=1
+CHECKS_FAILED=$checks_failed node scripts/summary.js || status=1
 exit $status

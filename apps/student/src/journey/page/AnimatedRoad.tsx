@@ -19,7 +19,7 @@ import { roadFrame, roadSeconds, roadSpacing } from './roadFrame';
  */
 const stepsPerSecond = 15;
 
-export function _AnimatedRoad({ journey, play = true, live = true }: { journey: Journey; play?: boolean; live?: boolean }) {
+export function AnimatedRoad({ journey, play = true, live = true }: { journey: Journey; play?: boolean; live?: boolean }) {
   const stops = useMemo(() => roadStops(journey), [journey]);
   const n = stops.length;
   const start = roadFrame(0, n);

@@ -1,7 +1,7 @@
 // A rounded progress bar of the journey's cards: a track and a fill to a share.
 import { StyleSheet, View } from 'react-native';
 
-export function _Bar({
+export function Bar({
   value,
   height,
   radius,

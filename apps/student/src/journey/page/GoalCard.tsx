@@ -5,21 +5,21 @@ import { StyleSheet, View } from 'react-native';
 import { AppText, Gradient, Pulse, withAlpha } from '@zindora/shared/ui';
 import { Curves, cssColor, nightGradient, type Goal } from '../model';
 import { Night } from '../drawings';
-import { _Bar } from './Bar';
-import { _MedalCoin } from './MedalCoin';
+import { Bar } from './Bar';
+import { MedalCoin } from './MedalCoin';
 import { goalView } from './pageText';
 import { useOneShot } from './oneShot';
 
 export const goalBarMs = 1400;
 const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 
-export function _GoalCard({ goals, play = true, live = true }: { goals: readonly Goal[]; play?: boolean; live?: boolean }) {
+export function GoalCard({ goals, play = true, live = true }: { goals: readonly Goal[]; play?: boolean; live?: boolean }) {
   const view = goalView(goals);
   const grow = Curves.easeOutCubic(useOneShot(goalBarMs, play && !!view?.bar));
   if (!view) return null;
   const { goal } = view;
   const medal = goal.medal;
-  const coin = medal ? <_MedalCoin medal={medal} size={54} lit testID="journey-goal-coin" /> : null;
+  const coin = medal ? <MedalCoin medal={medal} size={54} lit testID="journey-goal-coin" /> : null;
   return (
     <View style={styles.box} testID="journey-goal-card">
       <View style={[StyleSheet.absoluteFill, styles.clip]}>
@@ -40,7 +40,7 @@ export function _GoalCard({ goals, play = true, live = true }: { goals: readonly
       </View>
       {view.bar && medal ? (
         <View style={styles.bar}>
-          <_Bar
+          <Bar
             value={medal.ratio * grow}
             height={8}
             radius={8}

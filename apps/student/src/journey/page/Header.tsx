@@ -18,7 +18,7 @@ const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.p
 const cream = '#fff1c9';
 
 /** The star field, twinkling only while the header is on screen. */
-function _HeaderSky({ running }: { running: boolean }) {
+function HeaderSky({ running }: { running: boolean }) {
   const cycle = useSharedValue(0);
   useEffect(() => {
     if (!running) return undefined;
@@ -30,7 +30,7 @@ function _HeaderSky({ running }: { running: boolean }) {
 }
 
 /** The warm glow: a radial gradient near the top of the end side, drawn in screen terms. */
-function _WarmGlow() {
+function WarmGlow() {
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none">
       <Svg width="100%" height="100%">
@@ -44,15 +44,15 @@ function _WarmGlow() {
   );
 }
 
-export function _Header({ name, listen }: { name: string; listen: () => void }) {
+export function Header({ name, listen }: { name: string; listen: () => void }) {
   const nav = useNavigator();
   const insets = useContext(SafeAreaInsetsContext);
   const { onLayout, visible } = useSeen();
   return (
     <View style={styles.header} onLayout={onLayout} testID="journey-header">
       <Gradient from={{ x: 0, y: 0 }} to={{ x: 0, y: 1 }} stops={nightStops} />
-      <_HeaderSky running={visible} />
-      <_WarmGlow />
+      <HeaderSky running={visible} />
+      <WarmGlow />
       <View style={[styles.safe, { paddingTop: (insets?.top ?? 0) + 4 }]}>
         <View style={styles.topRow}>
           <Pressable

@@ -50,7 +50,7 @@ const { Navigator, useNavigator, installSoundSource, backHandlers } =
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { JourneyPage } = require('./JourneyPage') as typeof import('./JourneyPage');
 const { JourneyScreen } = require('../JourneyScreen') as typeof import('../JourneyScreen');
-const { _GoalCard } = require('./GoalCard') as typeof import('./GoalCard');
+const { GoalCard } = require('./GoalCard') as typeof import('./GoalCard');
 const { allWon, days, daysAgo, journeyOf, mark } = require('./testing/records') as typeof import('./testing/records');
 type StudentDataT = import('../../data/StudentData').StudentData;
 
@@ -220,7 +220,7 @@ describe('the goal card', () => {
     ['two goals: the next one under it', 2, true],
   ])('%s', (_case, count, then) => {
     const goals = journeyOf(days('present', 'present')).goals.slice(0, count);
-    show(<_GoalCard goals={goals} />);
+    show(<GoalCard goals={goals} />);
     expect(screen.getByTestId('journey-goal-title')).toHaveTextContent(goals[0]!.title);
     if (then) expect(screen.getByTestId('journey-goal-then')).toHaveTextContent('وبعدها: ' + goals[1]!.text);
     else expect(screen.queryByTestId('journey-goal-then')).toBeNull();
@@ -228,7 +228,7 @@ describe('the goal card', () => {
 
   it('grows the bar of a medal counted in steps to its share over 1.4 s', async () => {
     const goal = journeyOf(days('present', 'present')).goals.find((g) => g.medal?.key === 'week')!;
-    show(<_GoalCard goals={[goal]} />);
+    show(<GoalCard goals={[goal]} />);
     expect(screen.getByTestId('journey-goal-coin')).toBeTruthy();
     expect(barValue('journey-goal-bar')).toBe(0);
     await advance(700);
@@ -243,7 +243,7 @@ describe('the goal card', () => {
     const monthly = goals.find((g) => g.medal === undefined)!;
     const first = journeyOf().goals.find((g) => g.medal?.key === 'first')!;
     for (const g of [monthly, first]) {
-      show(<_GoalCard goals={[g]} />);
+      show(<GoalCard goals={[g]} />);
       expect(screen.queryByTestId('journey-goal-bar')).toBeNull();
     }
     expect(screen.getByTestId('journey-goal-coin')).toBeTruthy();
@@ -330,7 +330,7 @@ describe('the back gesture', () => {
 });
 
 describe('the road card', () => {
-  const { _AnimatedRoad } = require('./AnimatedRoad') as typeof import('./AnimatedRoad');
+  const { AnimatedRoad } = require('./AnimatedRoad') as typeof import('./AnimatedRoad');
   const roadInputs = () => {
     const p = screen.UNSAFE_getByProps({ testID: 'journey-road', spacing: 92 }).props as {
       progress: { value: number };
@@ -342,11 +342,11 @@ describe('the road card', () => {
   const j = () => journeyOf(days('present', 'present', 'present', 'present', 'present'), [mark('علوم', 72, daysAgo(1))]);
 
   it('keeps only its place until shown, then reveals the road and moves only the spark until 40 s', async () => {
-    render(<_AnimatedRoad journey={j()} play={false} />);
+    render(<AnimatedRoad journey={j()} play={false} />);
     await advance(2000);
     expect(screen.queryByTestId('journey-road')).toBeNull();
     expect(screen.getByTestId('journey-road-place')).toBeTruthy();
-    screen.rerender(<_AnimatedRoad journey={j()} />);
+    screen.rerender(<AnimatedRoad journey={j()} />);
     expect(roadInputs()).toEqual({ progress: 0, glow: 0.35, time: 0 });
     await advance(5000);
     expect(roadInputs().progress).toBe(1);
@@ -358,10 +358,10 @@ describe('the road card', () => {
 
   it('leaves its canvas alone off screen and catches up when back', async () => {
     const journey = j();
-    render(<_AnimatedRoad journey={journey} live={false} />);
+    render(<AnimatedRoad journey={journey} live={false} />);
     await advance(3000);
     expect(roadInputs()).toEqual({ progress: 0, glow: 0.35, time: 0 });
-    screen.rerender(<_AnimatedRoad journey={journey} live />);
+    screen.rerender(<AnimatedRoad journey={journey} live />);
     expect(roadInputs().time).toBeCloseTo(3, 1);
     expect(roadInputs().progress).toBeGreaterThan(0);
   });

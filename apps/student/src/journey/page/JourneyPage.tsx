@@ -7,16 +7,16 @@ import { RefreshControl, ScrollView, StyleSheet, View, type NativeScrollEvent, t
 import { AppCard, AppText, EnterAnimation, SectionTitle, palette } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import type { Journey } from '../model';
-import { _AnimatedRoad } from './AnimatedRoad';
-import { _GoalCard } from './GoalCard';
-import { _Header, headerHeight } from './Header';
-import { _LevelCard } from './LevelCard';
-import { _MedalGrid } from './MedalGrid';
+import { AnimatedRoad } from './AnimatedRoad';
+import { GoalCard } from './GoalCard';
+import { Header, headerHeight } from './Header';
+import { LevelCard } from './LevelCard';
+import { MedalGrid } from './MedalGrid';
 import { medalCount } from './pageText';
 import { MedalSheetHost } from './showMedal';
 import { PageViewport, ViewportScope, useSeen, type Seen } from './viewport';
-import { _WatchButton } from './WatchButton';
-import { _WeekCard } from './WeekCard';
+import { WatchButton } from './WatchButton';
+import { WeekCard } from './WeekCard';
 
 const overlap = 34;
 
@@ -28,7 +28,7 @@ export interface JourneyPageProps {
 }
 
 /** One entry of the column: it rises in once after `delay`, from when it is first on screen. */
-function _Entering({ delay, testID, children }: { delay: number; testID: string; children: (seen: Seen) => ReactNode }) {
+function Entering({ delay, testID, children }: { delay: number; testID: string; children: (seen: Seen) => ReactNode }) {
   const seen = useSeen();
   return (
     <View onLayout={seen.onLayout} testID={testID}>
@@ -39,11 +39,11 @@ function _Entering({ delay, testID, children }: { delay: number; testID: string;
   );
 }
 
-function _Medals({ journey }: { journey: Journey }) {
+function Medals({ journey }: { journey: Journey }) {
   const seen = useSeen();
   return (
     <View onLayout={seen.onLayout} testID="journey-section-medals">
-      <_MedalGrid medals={journey.medals} play={seen.shown} />
+      <MedalGrid medals={journey.medals} play={seen.shown} />
     </View>
   );
 }
@@ -91,30 +91,30 @@ export function JourneyPage({ journey, data, listen }: JourneyPageProps) {
         }
       >
         <ViewportScope viewport={viewport}>
-          <_Header name={name} listen={listen} />
+          <Header name={name} listen={listen} />
           <View style={styles.column} onLayout={(e) => setColumnTop(e.nativeEvent.layout.y)}>
             <ViewportScope offset={columnTop}>
-              <_Entering delay={0} testID="journey-section-level">
-                {(seen) => <_LevelCard journey={journey} gender={gender} play={seen.shown} />}
-              </_Entering>
+              <Entering delay={0} testID="journey-section-level">
+                {(seen) => <LevelCard journey={journey} gender={gender} play={seen.shown} />}
+              </Entering>
               <View style={styles.gap} />
-              <_Entering delay={120} testID="journey-section-week">
-                {() => <_WeekCard journey={journey} />}
-              </_Entering>
+              <Entering delay={120} testID="journey-section-week">
+                {() => <WeekCard journey={journey} />}
+              </Entering>
               <View style={styles.gap} />
               {journey.goals.length > 0 ? (
-                <_Entering delay={240} testID="journey-section-goal">
-                  {(seen) => <_GoalCard goals={journey.goals} play={seen.shown} live={seen.visible} />}
-                </_Entering>
+                <Entering delay={240} testID="journey-section-goal">
+                  {(seen) => <GoalCard goals={journey.goals} play={seen.shown} live={seen.visible} />}
+                </Entering>
               ) : null}
               <SectionTitle title="خريطة رحلتك" />
-              <_Entering delay={300} testID="journey-section-road">
+              <Entering delay={300} testID="journey-section-road">
                 {(seen) => (
                   <AppCard padding={{ start: 12, top: 18, end: 12, bottom: 10 }}>
-                    <_AnimatedRoad journey={journey} play={seen.shown} live={seen.visible} />
+                    <AnimatedRoad journey={journey} play={seen.shown} live={seen.visible} />
                   </AppCard>
                 )}
-              </_Entering>
+              </Entering>
               <SectionTitle
                 title="🏆 إنجازاتك"
                 trailing={
@@ -123,9 +123,9 @@ export function JourneyPage({ journey, data, listen }: JourneyPageProps) {
                   </AppText>
                 }
               />
-              <_Medals journey={journey} />
+              <Medals journey={journey} />
               <View style={styles.gapMedals} />
-              <_WatchButton journey={journey} name={name} gender={gender} />
+              <WatchButton journey={journey} name={name} gender={gender} />
               <View style={styles.end} />
             </ViewportScope>
           </View>

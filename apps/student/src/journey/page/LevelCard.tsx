@@ -7,7 +7,7 @@ import { useSharedValue } from 'react-native-reanimated';
 import { AppCard, AppText, Gradient, withAlpha } from '@zindora/shared/ui';
 import { Curves, cssColor, nightGradient, type Journey } from '../model';
 import { GoldRing, Night } from '../drawings';
-import { _Bar } from './Bar';
+import { Bar } from './Bar';
 import { levelLines } from './pageText';
 import { useOneShot } from './oneShot';
 
@@ -15,7 +15,7 @@ export const countUpMs = 1600;
 const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 
 /** The night disc with the ring; drawn once, the ring's canvas follows the count by itself. */
-const _LevelDisc = memo(function _LevelDisc({ ring, level }: { ring: SharedValue<number>; level: number }) {
+const LevelDisc = memo(function LevelDisc({ ring, level }: { ring: SharedValue<number>; level: number }) {
   return (
     <View style={styles.disc}>
       <Gradient from={{ x: 0, y: 0 }} to={{ x: 0, y: 1 }} stops={nightStops} />
@@ -29,7 +29,7 @@ const _LevelDisc = memo(function _LevelDisc({ ring, level }: { ring: SharedValue
   );
 });
 
-export function _LevelCard({ journey, gender, play = true }: { journey: Journey; gender?: string | null; play?: boolean }) {
+export function LevelCard({ journey, gender, play = true }: { journey: Journey; gender?: string | null; play?: boolean }) {
   const v = Curves.easeOutCubic(useOneShot(countUpMs, play));
   const lines = levelLines(journey, gender, v);
   // The ring follows the count on its canvas without a new drawing per frame.
@@ -41,7 +41,7 @@ export function _LevelCard({ journey, gender, play = true }: { journey: Journey;
   return (
     <AppCard padding={16} testID="journey-level-card">
       <View style={styles.row}>
-        <_LevelDisc ring={ring} level={journey.level} />
+        <LevelDisc ring={ring} level={journey.level} />
         <View style={styles.words}>
           <AppText size={17} weight={900} testID="journey-level-title">
             {lines.title}
@@ -49,7 +49,7 @@ export function _LevelCard({ journey, gender, play = true }: { journey: Journey;
           <AppText size={15} color="#b7791f" testID="journey-level-points">
             {lines.points}
           </AppText>
-          <_Bar value={progress} height={8} radius={8} track="#f1effa" fill="#f3c969" testID="journey-level-bar" />
+          <Bar value={progress} height={8} radius={8} track="#f1effa" fill="#f3c969" testID="journey-level-bar" />
           <AppText size={12} color="#6b7280" testID="journey-level-remaining">
             {lines.remaining}
           </AppText>

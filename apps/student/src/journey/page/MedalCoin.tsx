@@ -5,7 +5,7 @@ import { Gradient } from '@zindora/shared/ui';
 import { cssColor, type Medal } from '../model';
 import { PageGlyph } from './glyphs';
 
-export function _MedalCoin({ medal, size, lit = false, testID }: { medal: Medal; size: number; lit?: boolean; testID?: string }) {
+export function MedalCoin({ medal, size, lit = false, testID }: { medal: Medal; size: number; lit?: boolean; testID?: string }) {
   const on = lit || medal.wonOn !== undefined;
   const c = medal.color;
   return (

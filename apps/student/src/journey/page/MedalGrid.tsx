@@ -2,14 +2,14 @@
 import { StyleSheet, View } from 'react-native';
 import { AppCard, AppText, EnterAnimation } from '@zindora/shared/ui';
 import { cssColor, type Medal } from '../model';
-import { _Bar } from './Bar';
-import { _MedalCoin } from './MedalCoin';
+import { Bar } from './Bar';
+import { MedalCoin } from './MedalCoin';
 import { tileFoot } from './pageText';
 import { _showMedal, useMedalSheets } from './showMedal';
 
 const gap = 10;
 
-export function _MedalTile({ medal }: { medal: Medal }) {
+export function MedalTile({ medal }: { medal: Medal }) {
   const sheets = useMedalSheets();
   const foot = tileFoot(medal);
   const won = medal.wonOn !== undefined;
@@ -21,7 +21,7 @@ export function _MedalTile({ medal }: { medal: Medal }) {
       accessibilityLabel={medal.title}
     >
       <View style={styles.tile}>
-        <_MedalCoin medal={medal} size={50} />
+        <MedalCoin medal={medal} size={50} />
         <AppText
           size={12.5}
           weight={900}
@@ -34,7 +34,7 @@ export function _MedalTile({ medal }: { medal: Medal }) {
         </AppText>
         {foot.kind === 'bar' ? (
           <View style={styles.bar}>
-            <_Bar
+            <Bar
               value={foot.value}
               height={5}
               radius={6}
@@ -53,7 +53,7 @@ export function _MedalTile({ medal }: { medal: Medal }) {
   );
 }
 
-export function _MedalGrid({ medals, play = true }: { medals: readonly Medal[]; play?: boolean }) {
+export function MedalGrid({ medals, play = true }: { medals: readonly Medal[]; play?: boolean }) {
   // Rows of three equal shares of the width less the two gaps; a short last
   // row keeps its tiles at the same width.
   const rows: Medal[][] = [];
@@ -72,7 +72,7 @@ export function _MedalGrid({ medals, play = true }: { medals: readonly Medal[]; 
               <View key={c} style={styles.cell}>
                 {m ? (
                   <EnterAnimation delay={60 * i} play={play}>
-                    <_MedalTile medal={m} />
+                    <MedalTile medal={m} />
                   </EnterAnimation>
                 ) : null}
               </View>

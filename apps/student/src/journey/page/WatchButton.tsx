@@ -9,7 +9,7 @@ import { journeyStory } from './storyLink';
 export const storyFadeMs = 500;
 const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 
-export function _WatchButton({ journey, name, gender }: { journey: Journey; name: string; gender?: string | null }) {
+export function WatchButton({ journey, name, gender }: { journey: Journey; name: string; gender?: string | null }) {
   const nav = useNavigator();
   const open = () => {
     Sounds.click();

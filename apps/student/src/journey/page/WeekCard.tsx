@@ -5,7 +5,7 @@ import { cssColor, type Journey } from '../model';
 import { PageGlyph } from './glyphs';
 import { weekRows, type WeekRow } from './pageText';
 
-function _WeekRow({ row }: { row: WeekRow }) {
+function WeekRowView({ row }: { row: WeekRow }) {
   return (
     <View style={styles.row} testID={`journey-week-${row.key}`}>
       <View style={[styles.badge, { backgroundColor: cssColor(row.color, 0.13) }]}>
@@ -25,14 +25,14 @@ function _WeekRow({ row }: { row: WeekRow }) {
   );
 }
 
-export function _WeekCard({ journey }: { journey: Journey }) {
+export function WeekCard({ journey }: { journey: Journey }) {
   return (
     <AppCard padding={{ start: 14, top: 12, end: 14, bottom: 6 }} testID="journey-week-card">
       <AppText size={16} weight={900} role="heading">
         هذا الأسبوع
       </AppText>
       {weekRows(journey).map((r) => (
-        <_WeekRow key={r.key} row={r} />
+        <WeekRowView key={r.key} row={r} />
       ))}
     </AppCard>
   );

@@ -6,8 +6,8 @@ import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'rea
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { AppText, Pill, Sounds, Tone, backHandlers, toneColors } from '@zindora/shared/ui';
 import { Curves, cssColor, type Medal } from '../model';
-import { _Bar } from './Bar';
-import { _MedalCoin } from './MedalCoin';
+import { Bar } from './Bar';
+import { MedalCoin } from './MedalCoin';
 import { PageGlyph } from './glyphs';
 import { sheetText } from './pageText';
 
@@ -34,7 +34,7 @@ export function _showMedal(sheets: MedalSheets | null, medal: Medal): void {
   sheets?.open(medal);
 }
 
-function _SheetBody({ medal }: { medal: Medal }) {
+function SheetBody({ medal }: { medal: Medal }) {
   const pop = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const a = Animated.timing(pop, { toValue: 1, duration: coinPopMs, easing: Curves.elasticOut, useNativeDriver: false });
@@ -47,7 +47,7 @@ function _SheetBody({ medal }: { medal: Medal }) {
   return (
     <View style={styles.body}>
       <Animated.View style={{ transform: [{ scale }] }} testID="medal-sheet-coin">
-        <_MedalCoin medal={medal} size={92} />
+        <MedalCoin medal={medal} size={92} />
       </Animated.View>
       <AppText size={21} weight={900} align="center" style={styles.title} testID="medal-sheet-title">
         {medal.title}
@@ -57,12 +57,12 @@ function _SheetBody({ medal }: { medal: Medal }) {
       </AppText>
       {foot.kind === 'won' ? (
         <View style={styles.foot}>
-          <Pill tone={Tone.success} icon={<_Verified />} text={foot.text} testID="medal-sheet-won" />
+          <Pill tone={Tone.success} icon={<VerifiedGlyph />} text={foot.text} testID="medal-sheet-won" />
         </View>
       ) : null}
       {foot.kind === 'progress' ? (
         <View style={[styles.foot, styles.progress]}>
-          <_Bar value={foot.value} height={10} radius={8} track="#f1f1f4" fill={cssColor(medal.color)} testID="medal-sheet-bar" />
+          <Bar value={foot.value} height={10} radius={8} track="#f1f1f4" fill={cssColor(medal.color)} testID="medal-sheet-bar" />
           <AppText size={14.5} weight={700} style={styles.progressText} testID="medal-sheet-progress">
             {foot.text}
           </AppText>
@@ -72,11 +72,11 @@ function _SheetBody({ medal }: { medal: Medal }) {
   );
 }
 
-function _Verified() {
+function VerifiedGlyph() {
   return <PageGlyph name="verified_rounded" size={15} color={toneColors[Tone.success].strong} />;
 }
 
-function _Sheet({ medal, onGone }: { medal: Medal; onGone: () => void }) {
+function Sheet({ medal, onGone }: { medal: Medal; onGone: () => void }) {
   const insets = useContext(SafeAreaInsetsContext);
   const shown = useRef(new Animated.Value(0)).current;
   const drag = useRef(new Animated.Value(0)).current;
@@ -133,7 +133,7 @@ function _Sheet({ medal, onGone }: { medal: Medal; onGone: () => void }) {
         accessibilityLabel={medal.title}
       >
         <View style={styles.handle} />
-        <_SheetBody medal={medal} />
+        <SheetBody medal={medal} />
       </Animated.View>
     </View>
   );
@@ -149,7 +149,7 @@ export function MedalSheetHost({ children }: { children: ReactNode }) {
     <SheetsContext.Provider value={sheets}>
       <View style={styles.fill}>
         {children}
-        {open ? <_Sheet key={open.id} medal={open.medal} onGone={gone} /> : null}
+        {open ? <Sheet key={open.id} medal={open.medal} onGone={gone} /> : null}
       </View>
     </SheetsContext.Provider>
   );

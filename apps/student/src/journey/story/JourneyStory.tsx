@@ -2,10 +2,10 @@
 // soft ambience, ending with replay and done. The running state lives in a
 // `StoryPlayer`; this view draws the frame of its clock.
 import { useContext, useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { Icon, PathGlyph, font, withAlpha } from '@zindora/shared/ui';
+import { AppText, Icon, PathGlyph, font, withAlpha } from '@zindora/shared/ui';
 import { createJourneyAudio } from '../audio';
 import { GoldText } from '../drawings';
 import type { Journey } from '../model';
@@ -51,7 +51,7 @@ function _Segments({ x }: { x: number }) {
   );
 }
 
-function _Fit({ children }: { children: ReactNode }) {
+function FitToScreen({ children }: { children: ReactNode }) {
   const [scale, setScale] = useState(1);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -71,7 +71,7 @@ function _Foot({ finished, onReplay, onDone }: { finished: boolean; onReplay: ()
     return (
       <View style={styles.foot}>
         <GoldText text="بوّابة زِندورا" size={17} testID="story-brand" />
-        <Text style={font(12, 400, withAlpha(white, 0.54))}>مؤسسة كورفو التعليمية</Text>
+        <AppText style={font(12, 400, withAlpha(white, 0.54))}>مؤسسة كورفو التعليمية</AppText>
       </View>
     );
   return (
@@ -84,7 +84,7 @@ function _Foot({ finished, onReplay, onDone }: { finished: boolean; onReplay: ()
         testID="story-replay"
       >
         <PathGlyph parts={storyGlyphs.replay} size={20} color={white} />
-        <Text style={font(15, 700, white)}>إعادة</Text>
+        <AppText style={font(15, 700, white)}>إعادة</AppText>
       </Pressable>
       <Pressable
         role="button"
@@ -94,7 +94,7 @@ function _Foot({ finished, onReplay, onDone }: { finished: boolean; onReplay: ()
         testID="story-done"
       >
         <Icon name="check" size={20} color={ink} />
-        <Text style={font(15, 900, ink)}>تم</Text>
+        <AppText style={font(15, 900, ink)}>تم</AppText>
       </Pressable>
     </View>
   );
@@ -161,9 +161,9 @@ export function JourneyStory({ journey, studentName, gender, onClose, audio }: J
             <Icon name="close" size={24} color={white} />
           </Pressable>
         </View>
-        <_Fit>
+        <FitToScreen>
           <StorySlides stats={journey.stats} gender={gender} name={studentName} x={x} lamp={lamp} />
-        </_Fit>
+        </FitToScreen>
         <_Foot finished={finished} onReplay={() => player.start()} onDone={close} />
       </View>
     </View>

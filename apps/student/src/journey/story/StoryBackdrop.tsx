@@ -12,7 +12,7 @@ import { glowFrame } from './storyModel';
 const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 const glowColor = '#ffb347';
 
-function _Glow({ x }: { x: number }) {
+function StoryGlow({ x }: { x: number }) {
   // Gradient ids are global in a web page: keep each one unique and URL-safe.
   const id = 'glow' + useId().replace(/[^a-zA-Z0-9]/g, '');
   const [size, setSize] = useState<{ w: number; h: number } | null>(null);
@@ -47,7 +47,7 @@ export function StoryBackdrop({ x, skyTime }: { x: number; skyTime: SharedValue<
     <>
       <Gradient stops={nightStops} from={{ x: 0, y: 0 }} to={{ x: 0, y: 1 }} />
       <StarSky time={skyTime} count={80} fade={1} testID="story-sky" />
-      <_Glow x={x} />
+      <StoryGlow x={x} />
     </>
   );
 }

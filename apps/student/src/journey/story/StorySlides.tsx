@@ -2,9 +2,9 @@
 // the first two fade out while growing a little more. A slide not on screen
 // is not drawn at all, so the closing lamp's canvas exists only while it shows.
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { SharedValue } from 'react-native-reanimated';
-import { Icon, PathGlyph, font, withAlpha } from '@zindora/shared/ui';
+import { AppText, Icon, PathGlyph, font, withAlpha } from '@zindora/shared/ui';
 import { GoldText, ZindoraLamp } from '../drawings';
 import type { StoryStats } from '../model';
 import { storyGlyphs } from './storyGlyphs';
@@ -29,9 +29,9 @@ function _Slide({ i, x, children }: { i: 0 | 1 | 2; x: number; children: ReactNo
 
 function _Line({ size, color = white, children, testID }: { size: number; color?: string; children: string; testID?: string }) {
   return (
-    <Text style={[font(size, 700, color), styles.center]} testID={testID}>
+    <AppText style={[font(size, 700, color), styles.center]} testID={testID}>
       {children}
-    </Text>
+    </AppText>
   );
 }
 
@@ -97,9 +97,9 @@ function _Period({ stats, gender, x }: { stats: StoryStats; gender: string | nul
           <_RowIcon icon={r.icon} />
           <View style={styles.words}>
             {/* A plain trailing space would be dropped at the end of the text's box. */}
-            <Text style={font(24, 700, white)} numberOfLines={1}>
+            <AppText style={font(24, 700, white)} numberOfLines={1}>
               {r.lead + '\u00a0'}
-            </Text>
+            </AppText>
             <GoldText text={r.figure} size={30} numberOfLines={1} testID={`story-row-${r.key}-figure`} />
           </View>
         </View>
@@ -121,9 +121,9 @@ function _Close({ gender, name, x, lamp }: { gender: string | null | undefined; 
         <GoldText text={s.promise} size={44} testID="story-promise" />
       </View>
       <View style={styles.gap14} />
-      <Text style={[font(17, 700, withAlpha(white, 0.7)), styles.center, { opacity: s.nameOpacity }]} testID="story-name">
+      <AppText style={[font(17, 700, withAlpha(white, 0.7)), styles.center, { opacity: s.nameOpacity }]} testID="story-name">
         {name}
-      </Text>
+      </AppText>
     </>
   );
 }

@@ -7,7 +7,7 @@ import { AppText, Icon, Sounds, palette, usePageCovered, withAlpha } from '@zind
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
 import { LiveLamp, Night, StarSky } from '../../journey/drawings';
-import { _GradientCard } from './GradientCard';
+import { GradientCard } from './GradientCard';
 
 const cycleSeconds = 20;
 
@@ -15,7 +15,7 @@ const cycleSeconds = 20;
  * Star background whose twinkle runs on a 20-second cycle, released with the
  * card; it rests while another page (the journey) covers the home screen.
  */
-export function _TwinkleSky() {
+export function TwinkleSky() {
   const cycle = useSharedValue(0);
   const covered = usePageCovered();
   useEffect(() => {
@@ -37,17 +37,17 @@ export function journeyLine(journey: Pick<Journey, 'level' | 'points'>): string 
 }
 
 /** The card's lamp; under a covering page only its place is kept, so its flame stops repainting. */
-function _CardLamp() {
+function CardLamp() {
   const covered = usePageCovered();
   return covered ? <View style={styles.lampPlace} /> : <LiveLamp size={lampSize} animate={false} />;
 }
 
-export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () => void }) {
+export function JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () => void }) {
   const { attendance, report } = data;
   // Rebuilt only when the lists are replaced by a load.
   const journey = useMemo(() => Journey.build(attendance, report), [attendance, report]);
   return (
-    <_GradientCard
+    <GradientCard
       label="رحلتي"
       testID="home-journey-card"
       onPress={() => {
@@ -56,10 +56,10 @@ export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =
       }}
       style={styles.card}
       gradient={{ from: { x: 0, y: 0 }, to: { x: 0, y: 1 }, stops: nightStops }}
-      backdrop={<_TwinkleSky />}
+      backdrop={<TwinkleSky />}
     >
       <View style={styles.row}>
-        <_CardLamp />
+        <CardLamp />
         <View style={styles.words}>
           {Night.goldText('✨ رِحلتي', 21, {
             align: 'start',
@@ -76,7 +76,7 @@ export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =
         </View>
         <Icon name="forward" size={22} color={gold} />
       </View>
-    </_GradientCard>
+    </GradientCard>
   );
 }
 

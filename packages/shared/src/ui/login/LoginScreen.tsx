@@ -7,7 +7,6 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
@@ -18,6 +17,7 @@ import { codeDigits, withoutInvisibleMarks } from '../../core/arabicInput';
 import { ErrorCodes } from '../../core/contract';
 import { AnimatedBrandBackground } from '../effects/AnimatedBrandBackground';
 import { AppText } from '../kit/AppText';
+import { AppTextInput } from '../kit/AppTextInput';
 import { TextButton } from '../kit/buttons';
 import { EnterAnimation } from '../kit/EnterAnimation';
 import { Icon } from '../kit/icons';
@@ -365,7 +365,7 @@ function NameStep(props: {
       </AppText>
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <Icon name="person" size={20} color={focused ? palette.indigo : palette.muted} />
-        <TextInput
+        <AppTextInput
           testID={props.nameTestID}
           accessibilityLabel={label}
           value={props.name}
@@ -426,7 +426,7 @@ function CodeStep(props: {
         </AppText>
       ) : null}
       {/* No maxLength: it would cut a pasted «135 790» before the space is dropped; codeDigits limits to six. */}
-      <TextInput
+      <AppTextInput
         testID={props.ids.code}
         accessibilityLabel="رمز الدخول"
         value={props.code}
