@@ -8,7 +8,7 @@ export * from './effects';
 export * from './sounds';
 export * from './login';
 export * from './inbox';
-export { Navigator, useNavigator } from './nav/Navigator';
+export { Navigator, useNavigator, usePageCovered } from './nav/Navigator';
 export { navigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';
