@@ -9,6 +9,7 @@ import { pushInbox } from '@zindora/shared/src/ui/inbox';
 import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
 import { argb, palette } from '@zindora/shared/src/ui/theme';
 import { useStudentData } from '../data/StudentDataScope';
+import { JourneyScreen } from '../journey/screen/JourneyScreen';
 import { StudentPage } from '../data/StudentPage';
 import { useStudentShell } from '../shell/StudentShell';
 import { openLearningWorld } from '../shell/world';
@@ -51,8 +52,10 @@ export function HomeScreen() {
       onClosed: () => void data.refreshInbox(),
     });
   }, [nav, data]);
-  // The journey screen is not part of the app yet: the card only answers with its click.
-  const openJourney = useCallback(() => undefined, []);
+  const openJourney = useCallback(
+    () => nav.push(<JourneyScreen data={data} />, { label: 'رحلتي', transition: 'fade', durationMs: 650 }),
+    [nav, data],
+  );
 
   const onRefresh = useCallback(() => {
     setPulling(true);

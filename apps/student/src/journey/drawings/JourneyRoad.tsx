@@ -57,7 +57,7 @@ const sparkSample = 3;
 /** How far the canvas overhangs the road's box. */
 const bleed = 48;
 
-interface RoadPlan {
+export interface RoadPlan {
   readonly layout: RoadLayout;
   /** Every segment in full, with its length and spark samples. */
   readonly segments: readonly {
@@ -67,7 +67,7 @@ interface RoadPlan {
   }[];
 }
 
-function planRoad(width: number, stops: readonly RoadStop[], spacing: number, night: boolean): RoadPlan {
+export function planRoad(width: number, stops: readonly RoadStop[], spacing: number, night: boolean): RoadPlan {
   // The road fully revealed gives every segment whole; the frame trims them.
   const layout = roadLayout(width, {
     stops,
@@ -358,7 +358,7 @@ function _Stop({
 
 // ------------------------------------------------------------------ view
 
-function _RoadPainter({
+export function _RoadPainter({
   plan,
   progress,
   glow,

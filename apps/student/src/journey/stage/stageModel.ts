@@ -15,7 +15,7 @@ import {
   type Argb,
   type Journey,
   type RoadStop,
-} from '../model';
+} from "../model";
 
 export const stageWidth = 400;
 export const stageHeight = 800;
@@ -47,15 +47,15 @@ export interface StageInput {
 
 /** Symbols the stage draws (rounded Material names). */
 export type StageIcon =
-  | 'auto_stories_rounded'
-  | 'quiz_rounded'
-  | 'star_rounded'
-  | 'notifications_active_rounded'
-  | 'check_circle_rounded'
-  | 'local_fire_department_rounded'
-  | 'trending_up_rounded'
-  | 'emoji_events_rounded'
-  | 'grading_rounded';
+  | "auto_stories_rounded"
+  | "quiz_rounded"
+  | "star_rounded"
+  | "notifications_active_rounded"
+  | "check_circle_rounded"
+  | "local_fire_department_rounded"
+  | "trending_up_rounded"
+  | "emoji_events_rounded"
+  | "grading_rounded";
 
 // -------------------------------------------------------------------- plan
 
@@ -102,33 +102,51 @@ export function roadSpacing(stops: number): number {
 
 /** The chips of the progress panel, in order, each only when its figure exists. */
 export function stageChips(journey: Journey): ChipSpec[] {
-  const chips: Omit<ChipSpec, 'start'>[] = [];
+  const chips: Omit<ChipSpec, "start">[] = [];
   if (journey.weekDays > 0)
     chips.push({
-      icon: 'check_circle_rounded',
+      icon: "check_circle_rounded",
       color: 0xff34d399,
-      text: journey.weekPresent + ' / ' + journey.weekDays + ' أيام حضور',
+      text: journey.weekPresent + " / " + journey.weekDays + " أيام حضور",
     });
   if (journey.streak > 0)
     chips.push({
-      icon: 'local_fire_department_rounded',
+      icon: "local_fire_department_rounded",
       color: 0xfffb923c,
-      text: journey.streak + ' ' + (journey.streak === 1 ? 'يوم' : 'يوماً') + ' من الالتزام',
+      text:
+        journey.streak +
+        " " +
+        (journey.streak === 1 ? "يوم" : "يوماً") +
+        " من الالتزام",
     });
   if (journey.bestLeap)
     chips.push({
-      icon: 'trending_up_rounded',
+      icon: "trending_up_rounded",
       color: 0xffa78bfa,
-      text: 'تحسّن في ' + journey.bestLeap.subject + ' +' + roundHalfAway(journey.bestLeap.gain) + '%',
+      text:
+        "تحسّن في " +
+        journey.bestLeap.subject +
+        " +" +
+        roundHalfAway(journey.bestLeap.gain) +
+        "%",
     });
   else if (journey.bestSubject)
-    chips.push({ icon: 'emoji_events_rounded', color: 0xfffbbf24, text: 'أفضل مادة: ' + journey.bestSubject.subject });
+    chips.push({
+      icon: "emoji_events_rounded",
+      color: 0xfffbbf24,
+      text: "أفضل مادة: " + journey.bestSubject.subject,
+    });
   const last = journey.lastMark;
   if (last)
     chips.push({
-      icon: 'grading_rounded',
+      icon: "grading_rounded",
       color: 0xff60a5fa,
-      text: 'آخر علامة: ' + last.subjectTitle + ' ' + roundHalfAway(last.percentage ?? 0) + '%',
+      text:
+        "آخر علامة: " +
+        last.subjectTitle +
+        " " +
+        roundHalfAway(last.percentage ?? 0) +
+        "%",
     });
   return chips.map((c, i) => ({ ...c, start: chipStart + chipStep * i }));
 }
@@ -137,25 +155,31 @@ export function stageCards(journey: Journey, inboxCount: number): CardSpec[] {
   const average = journey.average;
   return [
     {
-      icon: 'auto_stories_rounded',
-      valueText: journey.subjects === 0 ? '—' : String(journey.subjects),
+      icon: "auto_stories_rounded",
+      valueText: journey.subjects === 0 ? "—" : String(journey.subjects),
       value: journey.subjects,
-      label: 'دروسك',
+      label: "دروسك",
       start: cardStarts[0],
     },
-    { icon: 'quiz_rounded', valueText: String(journey.exams), value: journey.exams, label: 'اختباراتك', start: cardStarts[1] },
     {
-      icon: 'star_rounded',
-      valueText: average === undefined ? '—' : roundHalfAway(average) + '%',
+      icon: "quiz_rounded",
+      valueText: String(journey.exams),
+      value: journey.exams,
+      label: "اختباراتك",
+      start: cardStarts[1],
+    },
+    {
+      icon: "star_rounded",
+      valueText: average === undefined ? "—" : roundHalfAway(average) + "%",
       value: average ?? 0,
-      label: 'علاماتك',
+      label: "علاماتك",
       start: cardStarts[2],
     },
     {
-      icon: 'notifications_active_rounded',
+      icon: "notifications_active_rounded",
       valueText: String(inboxCount),
       value: inboxCount,
-      label: 'كل جديد',
+      label: "كل جديد",
       start: cardStarts[3],
     },
   ];
@@ -168,10 +192,11 @@ export function stagePlan(input: StageInput): StagePlan {
   const goal = journey.goals[0];
   return {
     short: input.short,
-    hello: 'مرحباً ' + firstName(input.name) + '…',
+    hello: "مرحباً " + firstName(input.name) + "…",
     cards: stageCards(journey, input.inboxCount),
     level: journey.level,
-    levelRatio: journey.levelNeed > 0 ? journey.levelPoints / journey.levelNeed : 0,
+    levelRatio:
+      journey.levelNeed > 0 ? journey.levelPoints / journey.levelNeed : 0,
     points: journey.points,
     title: journey.title(input.gender),
     chips: stageChips(journey),
@@ -201,14 +226,22 @@ export const lampKeys: readonly LampKey[] = [
 ];
 
 /** The lamp's width and top edge on the canvas at `t`. */
-export function _lampLayout(t: number, short: boolean): { width: number; top: number } {
+export function _lampLayout(
+  t: number,
+  short: boolean,
+): { width: number; top: number } {
   if (short) return { width: 170, top: 150 };
   for (let i = 0; i + 1 < lampKeys.length; i++) {
     const a = lampKeys[i]!;
     const b = lampKeys[i + 1]!;
     if (t <= b.time) {
-      const u = Curves.easeInOutCubic(clamp((t - a.time) / (b.time - a.time), 0, 1));
-      return { width: a.width + (b.width - a.width) * u, top: a.top + (b.top - a.top) * u };
+      const u = Curves.easeInOutCubic(
+        clamp((t - a.time) / (b.time - a.time), 0, 1),
+      );
+      return {
+        width: a.width + (b.width - a.width) * u,
+        top: a.top + (b.top - a.top) * u,
+      };
     }
   }
   const last = lampKeys[lampKeys.length - 1]!;
@@ -267,7 +300,14 @@ export interface ProgressFrame extends PanelFrame {
   /** Every chip of the plan in order (hidden ones with `pop` ≤ 0). */
   readonly chips: readonly ChipFrame[];
   /** Absent without a goal or before it rises. */
-  readonly goal: { readonly title: string; readonly text: string; readonly opacity: number; readonly drop: number } | undefined;
+  readonly goal:
+    | {
+        readonly title: string;
+        readonly text: string;
+        readonly opacity: number;
+        readonly drop: number;
+      }
+    | undefined;
 }
 
 export interface BrandFrame extends PanelFrame {
@@ -313,7 +353,11 @@ export interface StageFrame {
     readonly lit: number;
     readonly time: number;
   };
-  readonly greeting: { readonly opacity: number; readonly top: number; readonly hello: string };
+  readonly greeting: {
+    readonly opacity: number;
+    readonly top: number;
+    readonly hello: string;
+  };
   readonly cards: CardsFrame | undefined;
   readonly progress: ProgressFrame | undefined;
   readonly brand: BrandFrame | undefined;
@@ -325,24 +369,44 @@ export const skyStarCount = 70;
 export const captionFade = 0.38;
 
 /** Opacity and top of a panel shown from `s` to `e` at `y`; undefined while unseen. */
-export function _panel(t: number, s: number, e: number, y: number): PanelFrame | undefined {
+export function _panel(
+  t: number,
+  s: number,
+  e: number,
+  y: number,
+): PanelFrame | undefined {
   const v = phase(t, s, 0.5) * (1 - phase(t, e, 0.5));
   if (v <= 0) return undefined;
-  return { opacity: v, top: y + (1 - phase(t, s, 0.6, Curves.easeOutCubic)) * 14 };
+  return {
+    opacity: v,
+    top: y + (1 - phase(t, s, 0.6, Curves.easeOutCubic)) * 14,
+  };
 }
 
 function countUp(spec: CardSpec, t: number): string {
-  if (spec.valueText === '—') return spec.valueText;
+  if (spec.valueText === "—") return spec.valueText;
   const k = phase(t, spec.start + 0.1, 0.9, Curves.easeOutCubic);
-  return roundHalfAway(spec.value * k) + (spec.valueText.endsWith('%') ? '%' : '');
+  return (
+    roundHalfAway(spec.value * k) + (spec.valueText.endsWith("%") ? "%" : "")
+  );
 }
 
 export function _card(t: number, spec: CardSpec): CardFrame {
   const p = phase(t, spec.start, 0.55, Curves.easeOutBack);
-  return { spec, pop: p, opacity: clamp(p, 0, 1), scale: 0.6 + 0.4 * p, figure: countUp(spec, t) };
+  return {
+    spec,
+    pop: p,
+    opacity: clamp(p, 0, 1),
+    scale: 0.6 + 0.4 * p,
+    figure: countUp(spec, t),
+  };
 }
 
-export function _cards(t: number, plan: StagePlan, panel: PanelFrame): CardsFrame {
+export function _cards(
+  t: number,
+  plan: StagePlan,
+  panel: PanelFrame,
+): CardsFrame {
   const G = phase(t, 12.74, 0.8, Curves.easeInOutCubic);
   const S = phase(t, 14.14, 1.1);
   return {
@@ -368,7 +432,11 @@ export function levelCount(level: number, R: number): number {
   return clamp(roundHalfAway(level * Math.min(2 * R, 1)), 1, level);
 }
 
-export function _progress(t: number, plan: StagePlan, panel: PanelFrame): ProgressFrame {
+export function _progress(
+  t: number,
+  plan: StagePlan,
+  panel: PanelFrame,
+): ProgressFrame {
   const R = phase(t, 15.78, 1.5, Curves.easeOutCubic);
   const Q = phase(t, 19.56, 0.7, Curves.easeOutBack);
   return {
@@ -377,9 +445,12 @@ export function _progress(t: number, plan: StagePlan, panel: PanelFrame): Progre
     ringProgress: plan.levelRatio * R,
     levelShown: levelCount(plan.level, R),
     title: plan.title,
-    pointsText: '⭐ ' + groupDigits(plan.points * R) + ' نقطة',
+    pointsText: "⭐ " + groupDigits(plan.points * R) + " نقطة",
     chips: plan.chips.map((c) => _chip(t, c)),
-    goal: plan.goal && Q > 0 ? { ...plan.goal, opacity: clamp(Q, 0, 1), drop: (1 - Q) * 30 } : undefined,
+    goal:
+      plan.goal && Q > 0
+        ? { ...plan.goal, opacity: clamp(Q, 0, 1), drop: (1 - Q) * 30 }
+        : undefined,
   };
 }
 
@@ -394,7 +465,11 @@ export function _brand(t: number, panel: PanelFrame): BrandFrame {
   };
 }
 
-export function _road(t: number, plan: StagePlan, panel: PanelFrame): RoadFrame {
+export function _road(
+  t: number,
+  plan: StagePlan,
+  panel: PanelFrame,
+): RoadFrame {
   return {
     ...panel,
     titleOpacity: phase(t, 26.68, 0.6),
@@ -445,16 +520,22 @@ export function captionsAt(t: number, track: CaptionTrack): CaptionItem[] {
   const items: CaptionItem[] = [];
   if (k < 1 && change !== undefined) {
     const before = track.at(change - justBefore);
-    if (before !== null) items.push({ text: before, opacity: 1 - k, offset: 0.35 * k });
+    if (before !== null)
+      items.push({ text: before, opacity: 1 - k, offset: 0.35 * k });
   }
-  if (now !== null) items.push({ text: now, opacity: k, offset: 0.35 * (1 - k) });
+  if (now !== null)
+    items.push({ text: now, opacity: k, offset: 0.35 * (1 - k) });
   return items;
 }
 
 // ------------------------------------------------------------------- scene
 
 /** The whole scene at `t`. */
-export function stageFrame(t: number, plan: StagePlan, captions: CaptionTrack | undefined): StageFrame {
+export function stageFrame(
+  t: number,
+  plan: StagePlan,
+  captions: CaptionTrack | undefined,
+): StageFrame {
   const short = plan.short;
   const L = clamp(phase(t, 0.78, 0.7, Curves.easeOutBack), 0, 1);
   const B = short ? 0 : phase(t, 23.02, 0.8) * (1 - phase(t, 26.38, 0.6));
@@ -493,7 +574,11 @@ export function stageFrame(t: number, plan: StagePlan, captions: CaptionTrack | 
       lit: L,
       time: t,
     },
-    greeting: { opacity: clamp(gi * (1 - go), 0, 1), top: top + h + 6 - (1 - gi) * 18, hello: plan.hello },
+    greeting: {
+      opacity: clamp(gi * (1 - go), 0, 1),
+      top: top + h + 6 - (1 - gi) * 18,
+      hello: plan.hello,
+    },
     cards,
     progress,
     brand,
@@ -503,7 +588,17 @@ export function stageFrame(t: number, plan: StagePlan, captions: CaptionTrack | 
 }
 
 /** The uniform scale and offsets that fit the design canvas into a screen, centred. */
-export function fitStage(screenWidth: number, screenHeight: number): { scale: number; x: number; y: number } {
-  const scale = Math.max(0, Math.min(screenWidth / stageWidth, screenHeight / stageHeight));
-  return { scale, x: (screenWidth - stageWidth * scale) / 2, y: (screenHeight - stageHeight * scale) / 2 };
+export function fitStage(
+  screenWidth: number,
+  screenHeight: number,
+): { scale: number; x: number; y: number } {
+  const scale = Math.max(
+    0,
+    Math.min(screenWidth / stageWidth, screenHeight / stageHeight),
+  );
+  return {
+    scale,
+    x: (screenWidth - stageWidth * scale) / 2,
+    y: (screenHeight - stageHeight * scale) / 2,
+  };
 }
