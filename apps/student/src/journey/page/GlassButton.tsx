@@ -1,7 +1,7 @@
 // PLACEHOLDER until the journey page's own glass button lands (that version
 // replaces this file): a translucent stadium button with an optional label.
-import type { ReactNode } from "react";
-import { Pressable, StyleSheet, Text } from "react-native";
+import type { ReactNode } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
 
 export interface GlassButtonProps {
   icon: ReactNode;
@@ -11,13 +11,7 @@ export interface GlassButtonProps {
   testID?: string;
 }
 
-export function GlassButton({
-  icon,
-  tooltip,
-  onPress,
-  label,
-  testID,
-}: GlassButtonProps) {
+export function GlassButton({ icon, tooltip, onPress, label, testID }: GlassButtonProps) {
   return (
     <Pressable
       onPress={onPress}
@@ -34,14 +28,14 @@ export function GlassButton({
 
 const styles = StyleSheet.create({
   button: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     gap: 4,
     paddingVertical: 9,
     borderRadius: 999,
-    backgroundColor: "rgba(255, 255, 255, 0.12)",
+    backgroundColor: 'rgba(255, 255, 255, 0.12)',
     borderWidth: 1,
-    borderColor: "rgba(255, 255, 255, 0.24)",
+    borderColor: 'rgba(255, 255, 255, 0.24)',
   },
-  label: { color: "white", fontWeight: "700" },
+  label: { color: 'white', fontWeight: '700' },
 });

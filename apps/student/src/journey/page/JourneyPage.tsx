@@ -1,25 +1,19 @@
 // PLACEHOLDER until the journey page lands (that version replaces this file):
 // only enough of the page to show that the intro hands over to it.
-import { Pressable, StyleSheet, Text, View } from "react-native";
-import type { StudentData } from "../../data/StudentData";
-import type { Journey } from "../model";
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useNavigator } from '@zindora/shared/src/ui';
+import type { StudentData } from '../../data/StudentData';
+import type { Journey } from '../model';
 
-export function JourneyPage({
-  journey,
-  listen,
-}: {
-  journey: Journey;
-  data: StudentData;
-  listen: () => void;
-}) {
+export function JourneyPage({ journey, listen }: { journey: Journey; data: StudentData; listen: () => void }) {
+  const nav = useNavigator();
   return (
     <View style={styles.page} testID="journey-page">
-      <Text style={styles.line}>{"المستوى " + journey.level}</Text>
-      <Pressable
-        onPress={listen}
-        accessibilityRole="button"
-        testID="journey-listen"
-      >
+      <Pressable onPress={() => nav.pop()} accessibilityRole="button" accessibilityLabel="رجوع">
+        <Text style={styles.line}>رجوع</Text>
+      </Pressable>
+      <Text style={styles.line}>{'المستوى ' + journey.level}</Text>
+      <Pressable onPress={listen} accessibilityRole="button" testID="journey-listen">
         <Text style={styles.line}>استمع</Text>
       </Pressable>
     </View>
@@ -29,10 +23,10 @@ export function JourneyPage({
 const styles = StyleSheet.create({
   page: {
     flex: 1,
-    backgroundColor: "#F4F5FA",
-    alignItems: "center",
-    justifyContent: "center",
+    backgroundColor: '#F4F5FA',
+    alignItems: 'center',
+    justifyContent: 'center',
     gap: 16,
   },
-  line: { fontSize: 18, fontWeight: "700", color: "#1F2937" },
+  line: { fontSize: 18, fontWeight: '700', color: '#1F2937' },
 });

@@ -3,29 +3,21 @@
 // the app's life-cycle events and lays out what it says. Frames reach the
 // stage and the intro's fade without rendering this tree again; React renders
 // only when the layout changes (form, mute, page present, touches).
-import { useEffect, useRef, useState, useSyncExternalStore } from "react";
-import { Animated, AppState, StyleSheet, View } from "react-native";
-import { PathGlyph, useServices } from "@zindora/shared/src/ui";
-import type { StudentData } from "../../data/StudentData";
-import { createJourneyAudio } from "../audio";
-import { GlassButton } from "../page/GlassButton";
-import { JourneyPage } from "../page/JourneyPage";
-import { JourneyStage } from "../stage/JourneyStage";
-import { animationFrameTicker } from "./frameTicker";
-import {
-  JourneyScreenModel,
-  type ScreenAudio,
-  type TickerFactory,
-} from "./journeyScreenModel";
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, AppState, StyleSheet, View } from 'react-native';
+import { PathGlyph, useServices } from '@zindora/shared/src/ui';
+import type { StudentData } from '../../data/StudentData';
+import { createJourneyAudio } from '../audio';
+import { GlassButton } from '../page/GlassButton';
+import { JourneyPage } from '../page/JourneyPage';
+import { JourneyStage } from '../stage/JourneyStage';
+import { animationFrameTicker } from './frameTicker';
+import { JourneyScreenModel, type ScreenAudio, type TickerFactory } from './journeyScreenModel';
 
 const glyphs = {
-  volumeUp: [
-    "M4 9.5h3.5L12 5.5v13l-4.5-4H4z",
-    "M15.5 9a4 4 0 0 1 0 6",
-    "M18 6.5a7.5 7.5 0 0 1 0 11",
-  ],
-  volumeOff: ["M4 9.5h3.5L12 5.5v13l-4.5-4H4z", "M16 9.5l5 5", "M21 9.5l-5 5"],
-  skip: ["M12.5 6l-6 6 6 6", "M18.5 6l-6 6 6 6"],
+  volumeUp: ['M4 9.5h3.5L12 5.5v13l-4.5-4H4z', 'M15.5 9a4 4 0 0 1 0 6', 'M18 6.5a7.5 7.5 0 0 1 0 11'],
+  volumeOff: ['M4 9.5h3.5L12 5.5v13l-4.5-4H4z', 'M16 9.5l5 5', 'M21 9.5l-5 5'],
+  skip: ['M12.5 6l-6 6 6 6', 'M18.5 6l-6 6 6 6'],
 };
 
 export interface JourneyScreenProps {
@@ -52,12 +44,8 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
 
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    const stopFrames = model.onFrame(() =>
-      opacity.setValue(model.layering.introOpacity),
-    );
-    const life = AppState.addEventListener("change", (s) =>
-      model.onAppState(s),
-    );
+    const stopFrames = model.onFrame(() => opacity.setValue(model.layering.introOpacity));
+    const life = AppState.addEventListener('change', (s) => model.onAppState(s));
     void model._begin();
     return () => {
       stopFrames();
@@ -72,23 +60,17 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
 
   return (
     <View style={styles.screen} testID="journey-screen">
-      {layer.pagePresent ? (
-        <JourneyPage
-          journey={journey}
-          data={data}
-          listen={() => model._play(true)}
-        />
-      ) : null}
+      {layer.pagePresent ? <JourneyPage journey={journey} data={data} listen={() => model._play(true)} /> : null}
       {layer.introShown ? (
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity }]}
-          pointerEvents={layer.passesTouches ? "none" : "auto"}
+          pointerEvents={layer.passesTouches ? 'none' : 'auto'}
           testID="journey-intro"
         >
           <JourneyStage
             clock={model}
             journey={journey}
-            name={student?.name ?? ""}
+            name={student?.name ?? ''}
             gender={student?.gender ?? null}
             inboxCount={data.inbox.length}
             short={!model.narrated}
@@ -96,14 +78,8 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
           <View style={styles.bar}>
             {model.narrated ? (
               <GlassButton
-                icon={
-                  <PathGlyph
-                    parts={model.muted ? glyphs.volumeOff : glyphs.volumeUp}
-                    size={20}
-                    color="white"
-                  />
-                }
-                tooltip={model.muted ? "تشغيل الصوت" : "كتم الصوت"}
+                icon={<PathGlyph parts={model.muted ? glyphs.volumeOff : glyphs.volumeUp} size={20} color="white" />}
+                tooltip={model.muted ? 'تشغيل الصوت' : 'كتم الصوت'}
                 onPress={() => model._toggleMute()}
                 testID="journey-mute"
               />
@@ -124,10 +100,10 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: "#0F0C29" },
+  screen: { flex: 1, backgroundColor: '#0F0C29' },
   bar: {
-    flexDirection: "row",
-    alignItems: "center",
+    flexDirection: 'row',
+    alignItems: 'center',
     paddingHorizontal: 10,
     paddingVertical: 6,
   },

@@ -1,11 +1,9 @@
 // The default frame ticker: the platform's animation frames, reporting the
 // seconds since its last start. Plain TypeScript over the global frame clock
 // that both the device and the browser provide.
-import type { FrameTicker } from "./journeyScreenModel";
+import type { FrameTicker } from './journeyScreenModel';
 
-export function animationFrameTicker(
-  onFrame: (elapsedSeconds: number) => void,
-): FrameTicker {
+export function animationFrameTicker(onFrame: (elapsedSeconds: number) => void): FrameTicker {
   let handle: number | undefined;
   let origin: number | undefined;
   const frame = (now: number) => {

@@ -4,13 +4,8 @@
 // events and draws what it says; the frame ticker, the audio desk, the store
 // and the journey builder come in through the constructor.
 
-import {
-  journeyHeardKey,
-  type AttendanceDay,
-  type LocalStore,
-  type ReportRow,
-} from "@zindora/shared";
-import { Curves, Journey, clamp, phase } from "../model";
+import { journeyHeardKey, type AttendanceDay, type LocalStore, type ReportRow } from '@zindora/shared';
+import { Curves, Journey, clamp, phase } from '../model';
 
 /** The sound desk as the screen uses it (the journey's `JourneyAudio`). */
 export interface ScreenAudio {
@@ -35,9 +30,7 @@ export interface FrameTicker {
   dispose(): void;
 }
 
-export type TickerFactory = (
-  onFrame: (elapsedSeconds: number) => void,
-) => FrameTicker;
+export type TickerFactory = (onFrame: (elapsedSeconds: number) => void) => FrameTicker;
 
 /** The student's two lists the journey is built from. */
 export interface JourneyLists {
@@ -48,13 +41,10 @@ export interface JourneyLists {
 export interface JourneyScreenDeps {
   readonly audio: ScreenAudio;
   readonly ticker: TickerFactory;
-  readonly store: Pick<LocalStore, "read" | "write">;
+  readonly store: Pick<LocalStore, 'read' | 'write'>;
   readonly data: JourneyLists;
   /** `Journey.build` unless given. */
-  readonly build?: (
-    attendance: readonly AttendanceDay[],
-    report: readonly ReportRow[],
-  ) => Journey;
+  readonly build?: (attendance: readonly AttendanceDay[], report: readonly ReportRow[]) => Journey;
 }
 
 export interface JourneyLayering {
@@ -89,9 +79,9 @@ export class JourneyScreenModel {
   muted = false;
 
   private readonly audio: ScreenAudio;
-  private readonly store: Pick<LocalStore, "read" | "write">;
+  private readonly store: Pick<LocalStore, 'read' | 'write'>;
   private readonly data: JourneyLists;
-  private readonly build: NonNullable<JourneyScreenDeps["build"]>;
+  private readonly build: NonNullable<JourneyScreenDeps['build']>;
   private readonly makeTicker: TickerFactory;
   private _ticker: FrameTicker | undefined;
   private voiceListener: (() => void) | undefined;
@@ -202,9 +192,7 @@ export class JourneyScreenModel {
     if (narrated) {
       void this.audio.prepareVoice();
       void this.audio.playAmbience(1600, 0.16);
-      this.voiceListener = this.audio.voicePosition.subscribe((p) =>
-        this._onVoice(p),
-      );
+      this.voiceListener = this.audio.voicePosition.subscribe((p) => this._onVoice(p));
     }
     this.ticker.start();
   }
@@ -216,17 +204,12 @@ export class JourneyScreenModel {
       this.voiceStarted = true;
       void this.audio.playVoice();
     }
-    if (this.narrated && x >= ambienceOut && this.lastT < ambienceOut)
-      this.audio.fadeAmbience(2200, 0);
+    if (this.narrated && x >= ambienceOut && this.lastT < ambienceOut) this.audio.fadeAmbience(2200, 0);
     const before = this.layering;
     this.lastT = x;
     this.t = x;
     const after = this.layering;
-    if (
-      before.pagePresent !== after.pagePresent ||
-      before.passesTouches !== after.passesTouches
-    )
-      this.changed();
+    if (before.pagePresent !== after.pagePresent || before.passesTouches !== after.passesTouches) this.changed();
     this.emitFrame();
     if (x >= this._endT) this._finish();
   }
@@ -249,8 +232,7 @@ export class JourneyScreenModel {
     if (!this.shown) return;
     this.ticker.stop();
     this.stopListening();
-    if (this.narrated)
-      this.store.write(journeyHeardKey, "1").catch(() => undefined);
+    if (this.narrated) this.store.write(journeyHeardKey, '1').catch(() => undefined);
     this.playing = false;
     this.changed();
   }
@@ -263,15 +245,14 @@ export class JourneyScreenModel {
 
   /** Any state but the app in the foreground skips a running intro; the page is left alone. */
   onAppState(state: string): void {
-    if (state !== "active" && this.playing) this._skip();
+    if (state !== 'active' && this.playing) this._skip();
   }
 
   /** The journey of the current lists, rebuilt only when the lists themselves are replaced. */
   _journeyNow(): Journey {
     const { attendance, report } = this.data;
     const c = this.cached;
-    if (c && c.attendance === attendance && c.report === report)
-      return c.journey;
+    if (c && c.attendance === attendance && c.report === report) return c.journey;
     const journey = this.build(attendance, report);
     this.cached = { journey, attendance, report };
     return journey;

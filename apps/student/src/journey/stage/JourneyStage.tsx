@@ -4,9 +4,9 @@
 // and a recorded picture, so the canvas repaints without React rendering the
 // tree again. Sky and warm glow fill the screen; the rest sits on the 400 × 800
 // design canvas scaled uniformly into the screen and centred.
-import { useEffect, useMemo, useState } from "react";
-import { StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import { useDerivedValue, useSharedValue } from "react-native-reanimated";
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import {
   Canvas,
   Group,
@@ -18,26 +18,18 @@ import {
   Skia,
   vec,
   type SkPicture,
-} from "@shopify/react-native-skia";
-import { cssColor, nightGradient, ringTrack, type Journey } from "../model";
-import { JourneyScript, captionAt } from "../model/script";
-import { _LampPainter } from "../drawings/ZindoraLamp";
-import { _SkyPainter } from "../drawings/StarSky";
-import { _RingPainter } from "../drawings/GoldRing";
-import { _RoadPainter, planRoad } from "../drawings/JourneyRoad";
-import { useCanvasFonts } from "../drawings/fonts";
-import { skColor } from "../drawings/paths";
-import {
-  captionTrack,
-  fitStage,
-  skyStarCount,
-  stageFrame,
-  stageHeight,
-  stagePlan,
-  stageWidth,
-} from "./stageModel";
-import { paintStage, panelAnchors } from "./stagePainter";
-import { StageTexts } from "./stageText";
+} from '@shopify/react-native-skia';
+import { cssColor, nightGradient, ringTrack, type Journey } from '../model';
+import { JourneyScript, captionAt } from '../model/script';
+import { _LampPainter } from '../drawings/ZindoraLamp';
+import { _SkyPainter } from '../drawings/StarSky';
+import { _RingPainter } from '../drawings/GoldRing';
+import { _RoadPainter, planRoad } from '../drawings/JourneyRoad';
+import { useCanvasFonts } from '../drawings/fonts';
+import { skColor } from '../drawings/paths';
+import { captionTrack, fitStage, skyStarCount, stageFrame, stageHeight, stagePlan, stageWidth } from './stageModel';
+import { paintStage, panelAnchors } from './stagePainter';
+import { StageTexts } from './stageText';
 
 /** The intro clock: its value now and every new value, once per frame. */
 export interface StageClock {
@@ -62,10 +54,7 @@ export interface JourneyStageProps {
 
 const script = captionTrack({ lines: JourneyScript, captionAt });
 const nightColors = nightGradient.colors.map((c) => skColor(cssColor(c)));
-const glowColors = [
-  skColor(cssColor(0xffffb347)),
-  skColor(cssColor(0x00ffb347)),
-];
+const glowColors = [skColor(cssColor(0xffffb347)), skColor(cssColor(0x00ffb347))];
 
 /** The numbers the journey's own painters and the sky read each frame. */
 interface Live {
@@ -105,12 +94,28 @@ const resting: Live = {
 };
 
 const bounds = Skia.XYWHRect(0, 0, stageWidth, stageHeight);
-const offStage = -100000;
 
 function emptyPicture(): SkPicture {
   const r = Skia.PictureRecorder();
   r.beginRecording(bounds);
   return r.finishRecordingAsPicture();
+}
+
+/**
+ * The caption painted on the canvas, also as text for screen readers; it
+ * renders only when the words change, not on every frame.
+ */
+function _CaptionText({ clock }: { clock: StageClock }) {
+  const [caption, setCaption] = useState(() => captionAt(clock.t));
+  useEffect(() => {
+    setCaption(captionAt(clock.t));
+    return clock.onFrame((t) => setCaption(captionAt(t)));
+  }, [clock]);
+  return (
+    <Text style={styles.hidden} accessibilityLiveRegion="polite" testID="journey-caption">
+      {caption ?? ''}
+    </Text>
+  );
 }
 
 export function JourneyStage({
@@ -120,18 +125,12 @@ export function JourneyStage({
   gender,
   inboxCount,
   short,
-  testID = "journey-stage",
+  testID = 'journey-stage',
 }: JourneyStageProps) {
-  const [size, setSize] = useState<{ width: number; height: number } | null>(
-    null,
-  );
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
-    setSize((old) =>
-      old && old.width === width && old.height === height
-        ? old
-        : { width, height },
-    );
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
   const fonts = useCanvasFonts();
   const texts = useMemo(() => (fonts ? new StageTexts(fonts) : null), [fonts]);
@@ -139,10 +138,11 @@ export function JourneyStage({
     () => stagePlan({ journey, name, gender, inboxCount, short }),
     [journey, name, gender, inboxCount, short],
   );
-  const road = useMemo(
-    () => planRoad(364, plan.stops, plan.spacing, true),
-    [plan],
-  );
+  const road = useMemo(() => planRoad(364, plan.stops, plan.spacing, true), [plan]);
+  const roadClip = useMemo(() => Skia.XYWHRect(-48, -48, 364 + 96, road.layout.height + 96), [road]);
+  // The ring and the road are mounted only while their panels show: React
+  // renders here a few times per intro, not per frame.
+  const [shown, setShown] = useState({ ring: false, road: false });
 
   const live = useSharedValue<Live>(resting);
   const picture = useSharedValue<SkPicture>(useMemo(emptyPicture, []));
@@ -174,6 +174,9 @@ export function JourneyStage({
         roadProgress: f.road?.progress ?? 0,
         roadGlow: f.road?.glow ?? 0,
       };
+      const ring = f.progress !== undefined;
+      const roadShown = f.road !== undefined;
+      setShown((o) => (o.ring === ring && o.road === roadShown ? o : { ring, road: roadShown }));
       if (!texts) return;
       const recorder = Skia.PictureRecorder();
       paintStage(recorder.beginRecording(bounds), f, texts);
@@ -202,103 +205,61 @@ export function JourneyStage({
   const skyFade = useDerivedValue(() => live.value.skyFade);
   const skyTime = useDerivedValue(() => live.value.skyTime);
   const shortest = Math.min(w, h);
-  const glowR = useDerivedValue(() =>
-    Math.max(1, live.value.glowRadius * shortest),
-  );
+  const glowR = useDerivedValue(() => Math.max(1, live.value.glowRadius * shortest));
   const glowOpacity = useDerivedValue(() => live.value.glowOpacity);
   const lampTransform = useDerivedValue(() => {
     const l = live.value.lampTransform;
-    return [
-      { translateX: l.translateX },
-      { translateY: l.translateY },
-      { scale: l.scale },
-    ];
+    return [{ translateX: l.translateX }, { translateY: l.translateY }, { scale: l.scale }];
   });
   const drawn = useDerivedValue(() => live.value.drawn);
   const lit = useDerivedValue(() => live.value.lit);
   const time = useDerivedValue(() => live.value.time);
   const ringOpacity = useDerivedValue(() => live.value.ringOpacity);
-  // A hidden panel's painter is moved far off the canvas, where nothing of it is drawn.
-  const ringTransform = useDerivedValue(() => [
-    { translateX: 134 },
-    { translateY: live.value.ringOpacity > 0 ? live.value.ringTop : offStage },
-  ]);
+  const ringTransform = useDerivedValue(() => [{ translateX: 134 }, { translateY: live.value.ringTop }]);
   const ringProgress = useDerivedValue(() => live.value.ringProgress);
   const roadOpacity = useDerivedValue(() => live.value.roadOpacity);
-  const roadTransform = useDerivedValue(() => [
-    { translateX: 18 },
-    { translateY: live.value.roadOpacity > 0 ? live.value.roadTop : offStage },
-  ]);
+  const roadTransform = useDerivedValue(() => [{ translateX: 18 }, { translateY: live.value.roadTop }]);
   const roadProgress = useDerivedValue(() => live.value.roadProgress);
   const roadGlow = useDerivedValue(() => live.value.roadGlow);
 
   return (
-    <View
-      style={StyleSheet.absoluteFill}
-      onLayout={onLayout}
-      pointerEvents="none"
-      testID={testID}
-    >
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
       {size && w > 0 && h > 0 ? (
         <Canvas style={{ width: w, height: h }}>
           <Rect x={0} y={0} width={w} height={h}>
-            <LinearGradient
-              start={vec(0, 0)}
-              end={vec(0, h)}
-              colors={nightColors}
-            />
+            <LinearGradient start={vec(0, 0)} end={vec(0, h)} colors={nightColors} />
           </Rect>
-          <_SkyPainter
-            time={skyTime}
-            count={skyStarCount}
-            fade={skyFade}
-            width={w}
-            height={h}
-          />
+          <_SkyPainter time={skyTime} count={skyStarCount} fade={skyFade} width={w} height={h} />
           <Rect x={0} y={0} width={w} height={h} opacity={glowOpacity}>
-            <RadialGradient
-              c={vec(w / 2, h * 0.225)}
-              r={glowR}
-              colors={glowColors}
-            />
+            <RadialGradient c={vec(w / 2, h * 0.225)} r={glowR} colors={glowColors} />
           </Rect>
           <Group transform={stageTransform}>
             <Group transform={lampTransform}>
               <_LampPainter drawn={drawn} lit={lit} time={time} />
             </Group>
-            {short ? null : (
-              <>
-                {/* Through layers: the painters' texts and halos carry opacities of their own. */}
-                <Group
-                  transform={ringTransform}
-                  layer={<Paint opacity={ringOpacity} />}
-                >
-                  <_RingPainter
-                    progress={ringProgress}
-                    stroke={11}
-                    track={ringTrack}
-                    width={132}
-                    height={132}
-                  />
+            {shown.ring ? (
+              <Group transform={ringTransform} opacity={ringOpacity}>
+                <_RingPainter progress={ringProgress} stroke={11} track={ringTrack} width={132} height={132} />
+              </Group>
+            ) : null}
+            {shown.road ? (
+              // The clip bounds the layer the fade needs to the road's own area
+              // (the stops' texts and halos carry opacities of their own).
+              <Group transform={roadTransform} clip={roadClip}>
+                <Group layer={<Paint opacity={roadOpacity} />}>
+                  <_RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
                 </Group>
-                <Group
-                  transform={roadTransform}
-                  layer={<Paint opacity={roadOpacity} />}
-                >
-                  <_RoadPainter
-                    plan={road}
-                    progress={roadProgress}
-                    glow={roadGlow}
-                    time={time}
-                    fonts={fonts}
-                  />
-                </Group>
-              </>
-            )}
+              </Group>
+            ) : null}
             <Picture picture={picture} />
           </Group>
         </Canvas>
       ) : null}
+      {short ? null : <_CaptionText clock={clock} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', bottom: 26, start: 16, end: 16, opacity: 0 },
+});

@@ -15,7 +15,7 @@ import {
   type Argb,
   type Journey,
   type RoadStop,
-} from "../model";
+} from '../model';
 
 export const stageWidth = 400;
 export const stageHeight = 800;
@@ -47,15 +47,15 @@ export interface StageInput {
 
 /** Symbols the stage draws (rounded Material names). */
 export type StageIcon =
-  | "auto_stories_rounded"
-  | "quiz_rounded"
-  | "star_rounded"
-  | "notifications_active_rounded"
-  | "check_circle_rounded"
-  | "local_fire_department_rounded"
-  | "trending_up_rounded"
-  | "emoji_events_rounded"
-  | "grading_rounded";
+  | 'auto_stories_rounded'
+  | 'quiz_rounded'
+  | 'star_rounded'
+  | 'notifications_active_rounded'
+  | 'check_circle_rounded'
+  | 'local_fire_department_rounded'
+  | 'trending_up_rounded'
+  | 'emoji_events_rounded'
+  | 'grading_rounded';
 
 // -------------------------------------------------------------------- plan
 
@@ -102,51 +102,37 @@ export function roadSpacing(stops: number): number {
 
 /** The chips of the progress panel, in order, each only when its figure exists. */
 export function stageChips(journey: Journey): ChipSpec[] {
-  const chips: Omit<ChipSpec, "start">[] = [];
+  const chips: Omit<ChipSpec, 'start'>[] = [];
   if (journey.weekDays > 0)
     chips.push({
-      icon: "check_circle_rounded",
+      icon: 'check_circle_rounded',
       color: 0xff34d399,
-      text: journey.weekPresent + " / " + journey.weekDays + " أيام حضور",
+      text: journey.weekPresent + ' / ' + journey.weekDays + ' أيام حضور',
     });
   if (journey.streak > 0)
     chips.push({
-      icon: "local_fire_department_rounded",
+      icon: 'local_fire_department_rounded',
       color: 0xfffb923c,
-      text:
-        journey.streak +
-        " " +
-        (journey.streak === 1 ? "يوم" : "يوماً") +
-        " من الالتزام",
+      text: journey.streak + ' ' + (journey.streak === 1 ? 'يوم' : 'يوماً') + ' من الالتزام',
     });
   if (journey.bestLeap)
     chips.push({
-      icon: "trending_up_rounded",
+      icon: 'trending_up_rounded',
       color: 0xffa78bfa,
-      text:
-        "تحسّن في " +
-        journey.bestLeap.subject +
-        " +" +
-        roundHalfAway(journey.bestLeap.gain) +
-        "%",
+      text: 'تحسّن في ' + journey.bestLeap.subject + ' +' + roundHalfAway(journey.bestLeap.gain) + '%',
     });
   else if (journey.bestSubject)
     chips.push({
-      icon: "emoji_events_rounded",
+      icon: 'emoji_events_rounded',
       color: 0xfffbbf24,
-      text: "أفضل مادة: " + journey.bestSubject.subject,
+      text: 'أفضل مادة: ' + journey.bestSubject.subject,
     });
   const last = journey.lastMark;
   if (last)
     chips.push({
-      icon: "grading_rounded",
+      icon: 'grading_rounded',
       color: 0xff60a5fa,
-      text:
-        "آخر علامة: " +
-        last.subjectTitle +
-        " " +
-        roundHalfAway(last.percentage ?? 0) +
-        "%",
+      text: 'آخر علامة: ' + last.subjectTitle + ' ' + roundHalfAway(last.percentage ?? 0) + '%',
     });
   return chips.map((c, i) => ({ ...c, start: chipStart + chipStep * i }));
 }
@@ -155,31 +141,31 @@ export function stageCards(journey: Journey, inboxCount: number): CardSpec[] {
   const average = journey.average;
   return [
     {
-      icon: "auto_stories_rounded",
-      valueText: journey.subjects === 0 ? "—" : String(journey.subjects),
+      icon: 'auto_stories_rounded',
+      valueText: journey.subjects === 0 ? '—' : String(journey.subjects),
       value: journey.subjects,
-      label: "دروسك",
+      label: 'دروسك',
       start: cardStarts[0],
     },
     {
-      icon: "quiz_rounded",
+      icon: 'quiz_rounded',
       valueText: String(journey.exams),
       value: journey.exams,
-      label: "اختباراتك",
+      label: 'اختباراتك',
       start: cardStarts[1],
     },
     {
-      icon: "star_rounded",
-      valueText: average === undefined ? "—" : roundHalfAway(average) + "%",
+      icon: 'star_rounded',
+      valueText: average === undefined ? '—' : roundHalfAway(average) + '%',
       value: average ?? 0,
-      label: "علاماتك",
+      label: 'علاماتك',
       start: cardStarts[2],
     },
     {
-      icon: "notifications_active_rounded",
+      icon: 'notifications_active_rounded',
       valueText: String(inboxCount),
       value: inboxCount,
-      label: "كل جديد",
+      label: 'كل جديد',
       start: cardStarts[3],
     },
   ];
@@ -192,11 +178,10 @@ export function stagePlan(input: StageInput): StagePlan {
   const goal = journey.goals[0];
   return {
     short: input.short,
-    hello: "مرحباً " + firstName(input.name) + "…",
+    hello: 'مرحباً ' + firstName(input.name) + '…',
     cards: stageCards(journey, input.inboxCount),
     level: journey.level,
-    levelRatio:
-      journey.levelNeed > 0 ? journey.levelPoints / journey.levelNeed : 0,
+    levelRatio: journey.levelNeed > 0 ? journey.levelPoints / journey.levelNeed : 0,
     points: journey.points,
     title: journey.title(input.gender),
     chips: stageChips(journey),
@@ -226,18 +211,13 @@ export const lampKeys: readonly LampKey[] = [
 ];
 
 /** The lamp's width and top edge on the canvas at `t`. */
-export function _lampLayout(
-  t: number,
-  short: boolean,
-): { width: number; top: number } {
+export function _lampLayout(t: number, short: boolean): { width: number; top: number } {
   if (short) return { width: 170, top: 150 };
   for (let i = 0; i + 1 < lampKeys.length; i++) {
     const a = lampKeys[i]!;
     const b = lampKeys[i + 1]!;
     if (t <= b.time) {
-      const u = Curves.easeInOutCubic(
-        clamp((t - a.time) / (b.time - a.time), 0, 1),
-      );
+      const u = Curves.easeInOutCubic(clamp((t - a.time) / (b.time - a.time), 0, 1));
       return {
         width: a.width + (b.width - a.width) * u,
         top: a.top + (b.top - a.top) * u,
@@ -369,12 +349,7 @@ export const skyStarCount = 70;
 export const captionFade = 0.38;
 
 /** Opacity and top of a panel shown from `s` to `e` at `y`; undefined while unseen. */
-export function _panel(
-  t: number,
-  s: number,
-  e: number,
-  y: number,
-): PanelFrame | undefined {
+export function _panel(t: number, s: number, e: number, y: number): PanelFrame | undefined {
   const v = phase(t, s, 0.5) * (1 - phase(t, e, 0.5));
   if (v <= 0) return undefined;
   return {
@@ -384,11 +359,9 @@ export function _panel(
 }
 
 function countUp(spec: CardSpec, t: number): string {
-  if (spec.valueText === "—") return spec.valueText;
+  if (spec.valueText === '—') return spec.valueText;
   const k = phase(t, spec.start + 0.1, 0.9, Curves.easeOutCubic);
-  return (
-    roundHalfAway(spec.value * k) + (spec.valueText.endsWith("%") ? "%" : "")
-  );
+  return roundHalfAway(spec.value * k) + (spec.valueText.endsWith('%') ? '%' : '');
 }
 
 export function _card(t: number, spec: CardSpec): CardFrame {
@@ -402,11 +375,7 @@ export function _card(t: number, spec: CardSpec): CardFrame {
   };
 }
 
-export function _cards(
-  t: number,
-  plan: StagePlan,
-  panel: PanelFrame,
-): CardsFrame {
+export function _cards(t: number, plan: StagePlan, panel: PanelFrame): CardsFrame {
   const G = phase(t, 12.74, 0.8, Curves.easeInOutCubic);
   const S = phase(t, 14.14, 1.1);
   return {
@@ -432,11 +401,7 @@ export function levelCount(level: number, R: number): number {
   return clamp(roundHalfAway(level * Math.min(2 * R, 1)), 1, level);
 }
 
-export function _progress(
-  t: number,
-  plan: StagePlan,
-  panel: PanelFrame,
-): ProgressFrame {
+export function _progress(t: number, plan: StagePlan, panel: PanelFrame): ProgressFrame {
   const R = phase(t, 15.78, 1.5, Curves.easeOutCubic);
   const Q = phase(t, 19.56, 0.7, Curves.easeOutBack);
   return {
@@ -445,12 +410,9 @@ export function _progress(
     ringProgress: plan.levelRatio * R,
     levelShown: levelCount(plan.level, R),
     title: plan.title,
-    pointsText: "⭐ " + groupDigits(plan.points * R) + " نقطة",
+    pointsText: '⭐ ' + groupDigits(plan.points * R) + ' نقطة',
     chips: plan.chips.map((c) => _chip(t, c)),
-    goal:
-      plan.goal && Q > 0
-        ? { ...plan.goal, opacity: clamp(Q, 0, 1), drop: (1 - Q) * 30 }
-        : undefined,
+    goal: plan.goal && Q > 0 ? { ...plan.goal, opacity: clamp(Q, 0, 1), drop: (1 - Q) * 30 } : undefined,
   };
 }
 
@@ -465,11 +427,7 @@ export function _brand(t: number, panel: PanelFrame): BrandFrame {
   };
 }
 
-export function _road(
-  t: number,
-  plan: StagePlan,
-  panel: PanelFrame,
-): RoadFrame {
+export function _road(t: number, plan: StagePlan, panel: PanelFrame): RoadFrame {
   return {
     ...panel,
     titleOpacity: phase(t, 26.68, 0.6),
@@ -520,22 +478,16 @@ export function captionsAt(t: number, track: CaptionTrack): CaptionItem[] {
   const items: CaptionItem[] = [];
   if (k < 1 && change !== undefined) {
     const before = track.at(change - justBefore);
-    if (before !== null)
-      items.push({ text: before, opacity: 1 - k, offset: 0.35 * k });
+    if (before !== null) items.push({ text: before, opacity: 1 - k, offset: 0.35 * k });
   }
-  if (now !== null)
-    items.push({ text: now, opacity: k, offset: 0.35 * (1 - k) });
+  if (now !== null) items.push({ text: now, opacity: k, offset: 0.35 * (1 - k) });
   return items;
 }
 
 // ------------------------------------------------------------------- scene
 
 /** The whole scene at `t`. */
-export function stageFrame(
-  t: number,
-  plan: StagePlan,
-  captions: CaptionTrack | undefined,
-): StageFrame {
+export function stageFrame(t: number, plan: StagePlan, captions: CaptionTrack | undefined): StageFrame {
   const short = plan.short;
   const L = clamp(phase(t, 0.78, 0.7, Curves.easeOutBack), 0, 1);
   const B = short ? 0 : phase(t, 23.02, 0.8) * (1 - phase(t, 26.38, 0.6));
@@ -588,14 +540,8 @@ export function stageFrame(
 }
 
 /** The uniform scale and offsets that fit the design canvas into a screen, centred. */
-export function fitStage(
-  screenWidth: number,
-  screenHeight: number,
-): { scale: number; x: number; y: number } {
-  const scale = Math.max(
-    0,
-    Math.min(screenWidth / stageWidth, screenHeight / stageHeight),
-  );
+export function fitStage(screenWidth: number, screenHeight: number): { scale: number; x: number; y: number } {
+  const scale = Math.max(0, Math.min(screenWidth / stageWidth, screenHeight / stageHeight));
   return {
     scale,
     x: (screenWidth - stageWidth * scale) / 2,

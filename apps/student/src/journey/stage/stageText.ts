@@ -8,17 +8,17 @@ import {
   type SkParagraph,
   type SkPath,
   type SkTypefaceFontProvider,
-} from "@shopify/react-native-skia";
-import { goldParagraph } from "../drawings/GoldText";
-import { canvasFamily } from "../drawings/fonts";
-import { symbolPath } from "../drawings/symbols";
+} from '@shopify/react-native-skia';
+import { goldParagraph } from '../drawings/GoldText';
+import { canvasFamily } from '../drawings/fonts';
+import { symbolPath } from '../drawings/symbols';
 
 export interface TextStyle {
   readonly size: number;
   readonly weight: number;
   /** A CSS colour; gold lettering ignores it and is painted white, then shaded. */
   readonly color: string;
-  readonly align?: "center" | "start";
+  readonly align?: 'center' | 'start';
   /** Line height as a multiple of the size. */
   readonly lineHeight?: number;
   readonly maxLines?: number;
@@ -39,16 +39,12 @@ export interface StageText {
 
 const aligns = { center: TextAlign.Center, start: TextAlign.Start } as const;
 
-function plain(
-  text: string,
-  style: TextStyle,
-  fonts: SkTypefaceFontProvider,
-): SkParagraph {
+function plain(text: string, style: TextStyle, fonts: SkTypefaceFontProvider): SkParagraph {
   const b = Skia.ParagraphBuilder.Make(
     {
-      textAlign: aligns[style.align ?? "center"],
+      textAlign: aligns[style.align ?? 'center'],
       textDirection: TextDirection.RTL,
-      ...(style.maxLines ? { maxLines: style.maxLines, ellipsis: "…" } : {}),
+      ...(style.maxLines ? { maxLines: style.maxLines, ellipsis: '…' } : {}),
     },
     fonts,
   );
@@ -57,9 +53,7 @@ function plain(
     fontFamilies: [canvasFamily],
     fontSize: style.size,
     fontStyle: { weight: style.weight },
-    ...(style.lineHeight
-      ? { heightMultiplier: style.lineHeight, halfLeading: true }
-      : {}),
+    ...(style.lineHeight ? { heightMultiplier: style.lineHeight, halfLeading: true } : {}),
   });
   b.addText(text);
   b.pop();
@@ -83,19 +77,13 @@ export class StageTexts {
       style.maxLines,
       style.gold,
       width,
-    ].join("|");
+    ].join('|');
     let t = this.kept.get(key);
     if (t) return t;
     let symbols: SkPath | null = null;
     let paragraph: SkParagraph;
     if (style.gold) {
-      const lines = goldParagraph(
-        text,
-        style.size,
-        style.weight,
-        style.align ?? "center",
-        this.fonts,
-      );
+      const lines = goldParagraph(text, style.size, style.weight, style.align ?? 'center', this.fonts);
       paragraph = lines.paragraph;
       paragraph.layout(width);
       if (lines.gaps.length > 0) {
@@ -104,17 +92,9 @@ export class StageTexts {
           const r = paragraph.getRectsForRange(g.start, g.end)[0];
           if (!r) continue;
           const side = Math.min(style.size, r.height);
-          d.push(
-            symbolPath(
-              g.symbol,
-              r.x + (r.width - side) / 2,
-              r.y + (r.height - side) / 2,
-              side,
-            ),
-          );
+          d.push(symbolPath(g.symbol, r.x + (r.width - side) / 2, r.y + (r.height - side) / 2, side));
         }
-        symbols =
-          d.length > 0 ? Skia.Path.MakeFromSVGString(d.join(" ")) : null;
+        symbols = d.length > 0 ? Skia.Path.MakeFromSVGString(d.join(' ')) : null;
       }
     } else {
       paragraph = plain(text, style, this.fonts);
