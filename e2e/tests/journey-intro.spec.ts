@@ -80,7 +80,9 @@ test('the first opening narrates the intro in step with its captions, then later
 
   // Back home and in again: the narration was heard, so the short intro plays.
   await page.getByRole('button', { name: 'رجوع' }).first().click();
-  await expect(card).toBeVisible();
+  // The screen stack's own animation runs on the same paused clock.
+  await advance(page, 0.7);
+  await expect(page.getByTestId('journey-screen')).toHaveCount(0);
   await card.click();
   await expect(skip).toBeVisible();
   await advance(page, 0.05);
