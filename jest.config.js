@@ -5,7 +5,11 @@ const ignore = ['/node_modules/', '/e2e/', '/dist/', '/apps/student/assets/'];
 const rnTransformIgnore = [
   'node_modules/(?!(@exodus/|(jest-)?react-native|@react-native(-community)?|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@shopify/react-native-skia|react-native-svg|react-native-reanimated|react-native-worklets))',
 ];
+// Each project's time limit is set in its setup file (jest.setup.*.js).
 module.exports = {
+  // Half the cores: the web build and the browser run share the machine, and on a
+  // loaded machine more workers only add contention.
+  maxWorkers: '50%',
   projects: [
     {
       displayName: 'node',
@@ -14,8 +18,8 @@ module.exports = {
       testPathIgnorePatterns: ignore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.node.js'],
       transform: { '^.+\\.[jt]sx?$': 'babel-jest' },
-      // The standard URL parser's byte codecs ship as ES modules only.
-      transformIgnorePatterns: ['/node_modules/(?!(@exodus)/)'],
+      // The standard URL parser's byte codecs and the MP3 decoder of the sound test ship as ES modules only.
+      transformIgnorePatterns: ['/node_modules/(?!(@exodus|mpg123-decoder|@wasm-audio-decoders|simple-yenc)/)'],
     },
     {
       displayName: 'android',

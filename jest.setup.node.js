@@ -1,3 +1,7 @@
+// Node suites talk HTTP to the reference back end on loopback and start servers:
+// on a busy 8-core CI machine they take several times their quiet duration.
+jest.setTimeout(20_000);
+
 // The app writes no log: a test whose code under test logs fails.
 const methods = ['log', 'info', 'warn', 'error', 'debug'];
 beforeEach(() => {

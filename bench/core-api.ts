@@ -6,12 +6,9 @@
 
 import { open, rename } from 'node:fs/promises';
 import { join } from 'node:path';
-import { Paths } from '../packages/shared/src/core/contract';
-import { SessionUser } from '../packages/shared/src/core/session';
-import type { JsonObject } from '../packages/shared/src/models/readers';
-import { apiStack } from '../packages/shared/src/testing/apiStack';
-import { makeTempDir } from '../packages/shared/src/testing/tempDir';
-import { startReferenceBackend } from '../tools/reference-backend/src';
+import { Paths, SessionUser, type JsonObject } from '@zindora/shared';
+import { apiStack, makeTempDir } from '@zindora/shared/testing';
+import { startReferenceBackend } from '@zindora/reference-backend';
 import { interleave, report } from './benchUtil';
 
 const rounds = Number(process.argv[2] ?? 200);
@@ -38,14 +35,15 @@ async function main(): Promise<void> {
     const size = (await probe.arrayBuffer()).byteLength;
     process.stdout.write(`answer of ${path}: ${size} bytes, ${rounds} rounds\n`);
 
-    // The same GET followed by the least a durable copy costs: temp file, fsync, rename.
+    // The same GET followed by the least a copy costs: temp file, (fsync,) rename.
+    // Saved copies skip the fsync; the durable row shows what that saves.
     let n = 0;
-    const bareCopy = async (data: unknown) => {
+    const bareCopy = async (data: unknown, flush: boolean) => {
       const target = join(dir.path, 'bare-copy');
       const temp = `${target}.${n++}.tmp`;
       const h = await open(temp, 'w');
       await h.writeFile(JSON.stringify({ at: new Date().toISOString(), data }), 'utf8');
-      await h.sync();
+      if (flush) await h.sync();
       await h.close();
       await rename(temp, target);
     };
@@ -54,16 +52,19 @@ async function main(): Promise<void> {
       {
         'bare GET + body + JSON.parse': async () => JSON.parse(await (await fetch(url, { headers })).text()),
         'bare GET + parse + bare durable copy': async () =>
-          bareCopy(JSON.parse(await (await fetch(url, { headers })).text())),
+          bareCopy(JSON.parse(await (await fetch(url, { headers })).text()), true),
+        'bare GET + parse + bare atomic copy': async () =>
+          bareCopy(JSON.parse(await (await fetch(url, { headers })).text()), false),
         'ApiClient.fetch (saves a copy)': () => stack.api.fetch(path),
         'ApiClient.fetch (save: false)': () => stack.api.fetch(path, { save: false }),
       },
       rounds,
     );
-    report('fetch of a ~50 KB answer (target: within 1.5x of the bare GET)', times, [
+    report('fetch of a ~50 KB answer (target: within 1.3x of the bare GET)', times, [
       'bare GET + body + JSON.parse',
+      'bare GET + parse + bare atomic copy',
       'bare GET + parse + bare durable copy',
-    ], 1.5);
+    ], 1.3);
   } finally {
     await b.close();
     await dir.remove();

@@ -6,9 +6,7 @@
 
 import { open, readFile, rename } from 'node:fs/promises';
 import { join } from 'node:path';
-import { _name, type _FileStore } from '../packages/shared/src/core/localStore';
-import { openTestStore } from '../packages/shared/src/testing/stores';
-import { makeTempDir } from '../packages/shared/src/testing/tempDir';
+import { _name, type _FileStore, openTestStore, makeTempDir } from '@zindora/shared/testing';
 import { interleave, report } from './benchUtil';
 
 const rounds = Number(process.argv[2] ?? 300);

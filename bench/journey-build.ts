@@ -8,9 +8,8 @@
 // (n log n): within 7× is the bar.
 
 import { performance } from 'node:perf_hooks';
-import { AttendanceDay, ReportRow } from '@zindora/shared';
-import { Journey } from '../apps/student/src/journey/model';
-import { seededRandom } from '../apps/student/src/journey/model/night';
+import { AttendanceDay, ReportRow, seededRandom } from '@zindora/shared';
+import { Journey } from '@zindora/student/journey';
 
 const subjects = ['رياضيات', 'علوم', 'عربي', 'إنكليزي', 'فيزياء', 'كيمياء', 'تاريخ', 'جغرافيا'];
 

@@ -17,9 +17,8 @@ import { createRequire } from 'node:module';
 import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import { NodeAssetBundle } from '../apps/student/src/zindora/server/assets.node';
-import { nodeTcp } from '../apps/student/src/zindora/server/tcp.node';
-import { ZindoraServer } from '../apps/student/src/zindora/server/ZindoraServer';
+import { ZindoraServer } from '@zindora/world-server';
+import { NodeAssetBundle, nodeTcp } from '@zindora/world-server/node';
 
 const KB = 1024;
 const MB = 1024 * 1024;

@@ -42,3 +42,12 @@ export async function signIn(page: Page, a: DemoLogin): Promise<void> {
   await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(page.getByTestId('student-shell')).toBeVisible();
 }
+
+/**
+ * Moves the page's fake clock on by whole seconds, one jump a second. Each jump fires
+ * the timers due in it once and draws one frame, so a one-second countdown ticks as
+ * on the device while the animations on screen cost one frame a second instead of sixty.
+ */
+export async function tickSeconds(page: Page, seconds: number): Promise<void> {
+  for (let i = 0; i < seconds; i++) await page.clock.fastForward(1000);
+}

@@ -1,10 +1,10 @@
 // Starts the reference back end (test mode) and the host of the e2e web build on
 // the fixed ports compiled into that build; stops both when the run ends.
 import path from 'node:path';
-import { startReferenceBackend } from '../tools/reference-backend/src';
-import { defaultBuildSettings } from '../packages/shared/src/core/buildSettings';
-import { startStaticHost } from '../tools/demo/src/staticHost';
-import { startWorldServer } from '../tools/demo/src/worldServer';
+import { startReferenceBackend } from '@zindora/reference-backend';
+import { defaultBuildSettings } from '@zindora/shared';
+import { startStaticHost } from '@zindora/demo/static-host';
+import { startWorldServer } from '@zindora/demo/world-server';
 import { e2ePorts } from './ports';
 
 export default async function globalSetup(): Promise<() => Promise<void>> {

@@ -12,9 +12,15 @@ export default defineConfig({
   // One back end and one web build serve every test; tests reset it to a scenario.
   workers: 1,
   fullyParallel: false,
-  retries: process.env.CI ? 1 : 0,
-  timeout: 60_000,
-  expect: { timeout: 10_000 },
+  // No retries: a test that passes only on its second try is a flaky test to fix.
+  retries: 0,
+  // A test signs in, walks a few screens and may wait for the back end's slow-answer
+  // faults; on a busy machine that is tens of seconds, never minutes: time lives on the
+  // page's fake clock, not the wall clock.
+  timeout: 90_000,
+  // The first paint of a screen waits for CanvasKit and the chunk that holds it, which a
+  // loaded 8-core machine stretches to several seconds.
+  expect: { timeout: 15_000 },
   reporter: [['list'], ['json', { outputFile: `${artifacts}/report.json` }]],
   use: {
     baseURL: e2eOrigins.web,

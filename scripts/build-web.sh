@@ -10,5 +10,7 @@ if [ "$out" = "dist-e2e" ]; then
 fi
 node scripts/copy-canvaskit.js
 if [ -x ../../node_modules/.bin/tsx ] && [ -f ../zindora-web/build.ts ]; then ../../node_modules/.bin/tsx ../zindora-web/build.ts; fi
-npx expo export -p web --clear --output-dir "$out" >"/tmp/zindora-export-$out.log" 2>&1 || { tail -40 "/tmp/zindora-export-$out.log"; exit 1; }
+log="${TMPDIR:-/tmp}/zindora-export-$out.log"
+npx expo export -p web --clear --output-dir "$out" >"$log" 2>&1 || { tail -40 "$log"; exit 1; }
+../../node_modules/.bin/tsx ../../tools/demo/src/precompress.ts "$out"
 echo "web build ready in apps/student/$out"

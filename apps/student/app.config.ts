@@ -1,13 +1,14 @@
 // Build settings come from the environment at build time; the defaults point at
 // the reference back end on loopback so the demo needs no configuration.
 import type { ExpoConfig } from 'expo/config';
-import type { BuildSettings } from '../../packages/shared/src/core/buildSettings';
+import type { BuildSettings } from '@zindora/shared/build';
 
 // The config loader compiles this file alone; the shared modules it reads are
 // TypeScript too, so let tsx load them.
 require('tsx/cjs');
-const { defaultBuildSettings } = require('../../packages/shared/src/core/buildSettings') as typeof import('../../packages/shared/src/core/buildSettings');
-const { checkReleaseSettings } = require('../../packages/shared/src/core/releaseChecks') as typeof import('../../packages/shared/src/core/releaseChecks');
+const { defaultBuildSettings, checkReleaseSettings } = require('@zindora/shared/build') as typeof import('@zindora/shared/build');
+
+const { canvasKitFileName } = require('./scripts/canvaskitName') as { canvasKitFileName: () => string };
 
 function env(name: string, fallback: string): string {
   const v = process.env[name];
@@ -46,7 +47,8 @@ const config: ExpoConfig = {
     allowBackup: false,
   },
   web: { bundler: 'metro', output: 'single', lang: 'ar' },
-  extra: { settings },
+  // The hashed name under which the build serves CanvasKit (scripts/copy-canvaskit.js).
+  extra: { settings, canvasKitFile: canvasKitFileName() },
   plugins: [
     ['expo-localization', { supportsRTL: true, forcesRTL: true }],
     'expo-font',

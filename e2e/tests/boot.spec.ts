@@ -30,10 +30,28 @@ test('a first start shows the login screen right to left, in Arabic, in Tajawal,
   expect(facts.family).toContain('Tajawal');
   expect(facts.loaded).toBe(true);
 
-  // CanvasKit is loaded from the app's own files before the root is shown.
-  const wasm = await page.evaluate(() =>
-    performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.wasm')),
-  );
-  expect(wasm.length).toBeGreaterThan(0);
-  for (const url of wasm) expect(new URL(url).origin).toBe(new URL(page.url()).origin);
+  // CanvasKit is loaded from the app's own files, beside the login screen.
+  const wasm = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.wasm')));
+  await expect.poll(async () => (await wasm()).length).toBeGreaterThan(0);
+  for (const url of await wasm()) expect(new URL(url).origin).toBe(new URL(page.url()).origin);
+});
+
+test('the login screen waits for nothing it does not draw: it works while CanvasKit is still on its way', async ({ page }) => {
+  let release!: () => void;
+  const held = new Promise<void>((r) => (release = r));
+  await page.route('**/*.wasm', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.goto('/');
+  await page.getByRole('button', { name: 'الطالب', exact: true }).click();
+  await page.getByTestId('login-name').fill('ليان الحلبي');
+  await page.getByRole('button', { name: 'متابعة' }).click();
+  await page.getByTestId('login-code').fill('135790');
+  await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  // Signed in: the shell, which draws, waits for CanvasKit and then appears.
+  await expect(page.getByTestId('shell-loading')).toBeVisible();
+  release();
+  await expect(page.getByTestId('student-shell')).toBeVisible();
 });

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect, backend, signIn } from '../fixtures';
-import { defaultBuildSettings } from '../../packages/shared/src/core/buildSettings';
+import { defaultBuildSettings } from '@zindora/shared';
 import { e2eOrigins } from '../ports';
 
 // Demo accounts of the reference back end.

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, backend } from '../fixtures';
+import { test, expect, backend, tickSeconds } from '../fixtures';
 
 // Demo accounts of the reference back end (development mode reveals the codes too).
 const lian = { name: 'ليان الحلبي', code: '135790', phone: '+963 9•• ••• 334' };
@@ -232,16 +232,16 @@ test.describe('resend', () => {
     await toCodeStep(page, lian.name);
     const resend = page.getByTestId('login-resend');
     await expect(resend).toHaveText('إعادة إرسال الرمز بعد 2:00');
-    await page.clock.runFor(1000);
+    await tickSeconds(page, 1);
     await expect(resend).toHaveText('إعادة إرسال الرمز بعد 1:59');
-    await page.clock.runFor(54_000);
+    await tickSeconds(page, 54);
     await expect(resend).toHaveText('إعادة إرسال الرمز بعد 1:05');
-    await page.clock.runFor(56_000);
+    await tickSeconds(page, 56);
     await expect(resend).toHaveText('إعادة إرسال الرمز بعد 0:09');
-    await page.clock.runFor(8_000);
+    await tickSeconds(page, 8);
     await expect(resend).toHaveText('إعادة إرسال الرمز بعد 0:01');
     await expect(resend).toBeDisabled();
-    await page.clock.runFor(1000);
+    await tickSeconds(page, 1);
     await expect(resend).toHaveText('إعادة إرسال الرمز');
     await expect(resend).toBeEnabled();
 
@@ -259,7 +259,8 @@ test.describe('resend', () => {
     await submitName(page, mohammad.name, 'الأب');
     await page.getByRole('button', { name: mohammad.first }).click();
     await expect(page.getByTestId('login-resend')).toBeVisible();
-    await page.clock.runFor(120_000);
+    await tickSeconds(page, 120);
+    await expect(page.getByTestId('login-resend')).toBeEnabled();
     await page.getByTestId('login-resend').click();
     await expect(page.getByTestId('login-resend')).toHaveText('إعادة إرسال الرمز بعد 2:00');
     expect(steps).toEqual(['login-lookup', 'login-select', 'login-select']);

@@ -2,7 +2,7 @@
 // end: the figures are checked against the back end's own answers, read with a
 // session of the same account.
 import type { Locator, Page, Route } from '@playwright/test';
-import { Fmt } from '../../packages/shared/src/core/fmt';
+import { Fmt } from '@zindora/shared';
 import { test, expect, backend, signIn } from '../fixtures';
 import { e2eOrigins } from '../ports';
 

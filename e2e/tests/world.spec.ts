@@ -6,11 +6,19 @@ const lian = { type: 'الطالب', name: 'ليان الحلبي', code: '13579
 
 const frameEl = (page: Page) => page.getByTestId('zindora-frame');
 
+// The frame element appears before its page has committed: on a busy machine the
+// frame may still be on its first blank document, so wait for the world's origin.
 async function worldFrame(page: Page): Promise<Frame> {
-  const handle = await frameEl(page).elementHandle();
-  const frame = await handle!.contentFrame();
-  await frame!.waitForLoadState('domcontentloaded');
-  return frame!;
+  const found: { frame?: Frame | null } = {};
+  await expect
+    .poll(async () => {
+      found.frame = await (await frameEl(page).elementHandle())?.contentFrame();
+      return found.frame?.url() ?? '';
+    })
+    .toMatch(/^http:\/\/127\.0\.0\.1:47811\//);
+  const frame = found.frame!;
+  await frame.waitForLoadState('domcontentloaded');
+  return frame;
 }
 
 async function openFromBar(page: Page): Promise<Frame> {
@@ -51,9 +59,10 @@ test('the games page plays and a score reaches the host', async ({ page }) => {
   const games = await worldFrame(page);
   await expect(games.getByRole('heading', { name: 'تمرين اليوم' })).toBeVisible();
   await games.locator('[data-game="language"]').click();
+  // Each answer brings the next question a moment later; answer each once it shows.
   for (let i = 0; i < 6; i++) {
+    await expect(games.locator('.progress')).toHaveText(new RegExp(`^السؤال ${i + 1} من`));
     await games.locator('.choice').first().click();
-    await page.waitForTimeout(500);
   }
   await expect(games.locator('[data-test="score"]')).toBeVisible();
   const k = new URL(games.url()).searchParams.get('k')!;
@@ -121,7 +130,8 @@ test('an outside link opens outside and the page stays', async ({ page, context 
 
 test('a slow token request: the page loads after 3 s without it, and the next opening uses the stored one', async ({ page }) => {
   await signIn(page, lian);
-  await backend.control('faults', { target: 'zindora', method: 'POST', path: '/api/hello', kind: 'slow-head', delay_ms: 10_000, times: 1 });
+  await backend.control('faults', { target: 'zindora', method: 'POST', path: '/api/hello', kind: 'slow-head', delay_ms: 5_000, times: 1 });
+  const hello = page.waitForResponse((r) => r.url().endsWith('/api/hello'), { timeout: 30_000 });
   const started = Date.now();
   const f = await openFromBar(page);
   const first = new URL(f.url());
@@ -130,7 +140,7 @@ test('a slow token request: the page loads after 3 s without it, and the next op
   expect(waited).toBeGreaterThanOrEqual(2_500);
   await closeWorld(page);
   // The slow answer is stored when it arrives; the next opening finds it.
-  await page.waitForTimeout(8_000);
+  await hello;
   const again = await openFromBar(page);
   expect(new URL(again.url()).searchParams.get('k')).toMatch(/^[0-9a-f]{64}$/);
 });

@@ -19,7 +19,7 @@ export { ApiException } from './core/apiException';
 export { arabicError } from './core/arabicError';
 export { NetStatus, defaultNetTiming } from './core/netStatus';
 export type { NetStatusTiming } from './core/netStatus';
-export { Notifier } from './core/notifier';
+export { Notifier, Slot } from './core/notifier';
 export type { Listener } from './core/notifier';
 export { Fmt } from './core/fmt';
 export { localIsoString, parseIsoDateTime } from './core/isoTime';
@@ -39,6 +39,16 @@ export { asInt, asNum, asStr, asBool, listOf, isJsonObject, textForm } from './m
 export type { Json, JsonObject } from './models/readers';
 export { BadRecord, InboxItem, DeviceSession, ExamResult, Roster, RosterStudent } from './models/records';
 export * from './models/studentRecords';
+export { GradeBand } from './models/gradeBand';
+export { roundHalfAway, markNumber } from './core/rounding';
+export { seededRandom } from './core/seededRandom';
+export { goldArgb } from './core/colors';
+// Colour roles are plain data: figures written in Node pick them too.
+export { Tone, toneColors, gradeTone } from './ui/kit/tone';
+export type { ToneColors } from './ui/kit/tone';
+// The screen stack's handle is plain TypeScript: start-up code run in Node pushes through it.
+export { navigatorKey } from './ui/nav/navigatorKey';
+export type { NavigatorHandle, NavigatorKey, PageOptions } from './ui/nav/navigatorKey';
 
 // Written beside the core by the sign-in and push work.
 export { AuthService, LoginStep, deviceLabel } from './core/auth';

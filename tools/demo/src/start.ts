@@ -2,9 +2,9 @@
 // web build, all on loopback with the build's default origins.
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { startReferenceBackend } from '../../reference-backend/src';
-import { banner } from '../../reference-backend/src/cli';
-import { defaultBuildSettings } from '../../../packages/shared/src/core/buildSettings';
+import { startReferenceBackend } from '@zindora/reference-backend';
+import { banner } from '@zindora/reference-backend/cli';
+import { defaultBuildSettings } from '@zindora/shared';
 import { startStaticHost } from './staticHost';
 import { startWorldServer } from './worldServer';
 

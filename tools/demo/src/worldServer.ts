@@ -2,9 +2,8 @@
 // page cannot bind a port, so the demo and the browser tests run the same
 // server code here, serving the app's own assets/zindora/ folder.
 import path from 'node:path';
-import { ZindoraServer } from '../../../apps/student/src/zindora/server/ZindoraServer';
-import { NodeAssetBundle } from '../../../apps/student/src/zindora/server/assets.node';
-import { nodeTcp } from '../../../apps/student/src/zindora/server/tcp.node';
+import { ZindoraServer } from '@zindora/world-server';
+import { NodeAssetBundle, nodeTcp } from '@zindora/world-server/node';
 
 export interface WorldServer {
   origin: string;

@@ -13,11 +13,9 @@ import {
   type JsonObject,
   type LocalStore,
 } from '@zindora/shared';
-import { ManualConnectivity } from '@zindora/shared/src/platform/connectivity.node';
-import { nodeHttpClient } from '@zindora/shared/src/platform/http.node';
-import { openTestStore } from '@zindora/shared/src/testing/stores';
-import { useTempDir } from '@zindora/shared/src/testing/tempDir';
-import { startReferenceBackend, type ReferenceBackend } from '../../../../tools/reference-backend/src';
+import { ManualConnectivity, nodeHttpClient } from '@zindora/shared/node';
+import { openTestStore, useTempDir } from '@zindora/shared/testing';
+import { startReferenceBackend, type ReferenceBackend } from '@zindora/reference-backend';
 import { NoStudent, StudentData, type StudentDataServices } from './StudentData';
 
 // Demo accounts and their students.

@@ -15,6 +15,7 @@ import {
   childKey,
   isJsonObject,
   listOf,
+  Notifier,
   type ApiClient,
   type Fetched,
   type LocalStore,
@@ -50,7 +51,7 @@ function hasId(row: StudentRow): boolean {
   return asInt(row.raw['id']) !== undefined;
 }
 
-export class StudentData {
+export class StudentData extends Notifier {
   children: StudentRow[] = [];
   selectedId: number | undefined = undefined;
   student: StudentRow | undefined = undefined;
@@ -64,8 +65,6 @@ export class StudentData {
   savedAt: Date | undefined = undefined;
   loadedAt: Date | undefined = undefined;
 
-  private readonly listeners = new Set<() => void>();
-  private _version = 0;
   private _disposed = false;
   // Loads may overlap (a pull during the first load, a switch mid-load). `loading`
   // stays on while any of them runs, and an older run never overwrites what a
@@ -76,21 +75,11 @@ export class StudentData {
   private _inboxRuns = 0;
   private _inboxApplied = 0;
 
-  constructor(readonly services: StudentDataServices) {}
+  constructor(readonly services: StudentDataServices) {
+    super();
+  }
 
   // ---- observable ----
-
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  /** Changes on every notification; the snapshot of `useSyncExternalStore`. */
-  get version(): number {
-    return this._version;
-  }
 
   get disposed(): boolean {
     return this._disposed;
@@ -99,19 +88,12 @@ export class StudentData {
   /** Ends the object with its shell: late answers are dropped and nobody is notified. */
   dispose(): void {
     this._disposed = true;
-    this.listeners.clear();
+    this.dropListeners();
   }
 
-  private notify(): void {
+  protected override notify(): void {
     if (this._disposed) return;
-    this._version++;
-    for (const l of [...this.listeners]) {
-      try {
-        l();
-      } catch {
-        // A failing view must not keep the others from hearing of the change.
-      }
-    }
+    super.notify();
   }
 
   // ---- derived values ----

@@ -1,6 +1,7 @@
 // Hands the shell's one `StudentData` to every screen below it. A screen reads
 // it with `useStudentData()` and is redrawn after each of its notifications.
-import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, useContext, type ReactNode } from 'react';
+import { useObserved } from '@zindora/shared/ui';
 import type { StudentData } from './StudentData';
 
 const Scope = createContext<StudentData | null>(null);
@@ -13,6 +14,5 @@ export function StudentDataScope({ data, children }: { data: StudentData; childr
 export function useStudentData(): StudentData {
   const data = useContext(Scope);
   if (!data) throw new Error('useStudentData outside a StudentDataScope');
-  useSyncExternalStore(data.subscribe, () => data.version);
-  return data;
+  return useObserved(data);
 }

@@ -4,8 +4,7 @@
 // note when the data came from the device.
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { AppText, ErrorView, LoadingView, SavedCopyNote } from '@zindora/shared/src/ui';
-import { palette, theme } from '@zindora/shared/src/ui/theme';
+import { AppText, ErrorView, LoadingView, SavedCopyNote, palette, theme } from '@zindora/shared/ui';
 import { useStudentData } from './StudentDataScope';
 
 export interface StudentPageProps {

@@ -1,30 +1,25 @@
 // The root view: the services scope, the app frame (theme, right-to-left
 // Arabic, the screen stack and the overlay host) and, from the session alone,
 // either the login screen or the student shell.
-import { useMemo, useSyncExternalStore } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppServices, Session } from '@zindora/shared';
-import { Push } from '@zindora/shared/src/core/push';
-import { OverlayHost } from '@zindora/shared/src/ui/kit/overlay';
-import { LoginScreen } from '@zindora/shared/src/ui/login';
-import { Navigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { ServicesScope } from '@zindora/shared/src/ui/servicesScope';
-import { theme } from '@zindora/shared/src/ui/theme';
-import { StudentShell } from '../shell/StudentShell';
+import { type AppServices, Push } from '@zindora/shared';
+import { OverlayHost, LoginScreen, Navigator, ServicesScope, theme, useObserved } from '@zindora/shared/ui';
+import type { LoadShell, ShellComponent } from './shellLoader';
 
 const logo = require('../../assets/images/logo.png');
 const background = require('../../assets/images/image1.png');
 
 export const loginTitle = 'تطبيق الطالب وأولياء الأمور';
 
-export function StudentApp({ services }: { services: AppServices }) {
+export function StudentApp({ services, loadShell }: { services: AppServices; loadShell: LoadShell }) {
   return (
     <SafeAreaProvider>
       <ServicesScope services={services}>
         <View style={styles.frame}>
           <Navigator>
-            <SessionSwitch services={services} />
+            <SessionSwitch services={services} loadShell={loadShell} />
           </Navigator>
           <OverlayHost />
         </View>
@@ -33,34 +28,41 @@ export function StudentApp({ services }: { services: AppServices }) {
   );
 }
 
-// Every save and clear of the session gets a new snapshot, so the switch is
-// rebuilt on each notification even when the same user signs in again.
-function useSessionVersion(session: Session): number {
-  const source = useMemo(() => {
-    let version = 0;
-    return {
-      subscribe: (onChange: () => void) =>
-        session.subscribe(() => {
-          version += 1;
-          onChange();
-        }),
-      version: () => version,
-    };
-  }, [session]);
-  return useSyncExternalStore(source.subscribe, source.version);
-}
-
-function SessionSwitch({ services }: { services: AppServices }) {
-  const { session } = services;
-  useSessionVersion(session);
+function SessionSwitch({ services, loadShell }: { services: AppServices; loadShell: LoadShell }) {
+  // Every save and clear of the session is a new version, so the switch is
+  // rebuilt on each notification even when the same user signs in again.
+  const session = useObserved(services.session);
   const user = session.user;
   if (session.token !== undefined && user?.isStudentSide) {
     // A different user always gets a freshly built shell: nothing of the previous one survives.
     const push = services.push instanceof Push ? services.push : undefined;
-    return <StudentShell key={'user-' + user.id} push={push} />;
+    return <LazyShell key={'user-' + user.id} load={loadShell} push={push} />;
   }
   // A staff account signed in by mistake is signed out by the login screen itself, which stays as it is.
   return <LoginScreen key="login" title={loginTitle} logo={logo} background={background} />;
+}
+
+/** The shell once its code is in; until then the app's background, as at start-up. */
+function LazyShell({ load, push }: { load: LoadShell; push: Push | undefined }) {
+  const [Shell, setShell] = useState<{ component: ShellComponent } | undefined>(undefined);
+  const [attempt, setAttempt] = useState(0);
+  useEffect(() => {
+    let live = true;
+    load().then(
+      (component) => {
+        if (live) setShell({ component });
+      },
+      // A chunk that failed to arrive (a dropped connection) is asked for again.
+      () => {
+        if (live) setTimeout(() => live && setAttempt((n) => n + 1), 2_000);
+      },
+    );
+    return () => {
+      live = false;
+    };
+  }, [load, attempt]);
+  if (!Shell) return <View testID="shell-loading" style={styles.frame} />;
+  return <Shell.component push={push} />;
 }
 
 const styles = StyleSheet.create({

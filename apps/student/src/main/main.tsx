@@ -1,27 +1,20 @@
 import { registerRootComponent } from 'expo';
 import { useFonts } from 'expo-font';
-import { useSyncExternalStore, type ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { View } from 'react-native';
-import { fontSources, palette } from '@zindora/shared/src/ui/theme';
+import { Slot } from '@zindora/shared';
+import { fontSources, palette, useObserved } from '@zindora/shared/ui';
 import { skiaReady } from './skiaReady';
 
 // The root view is handed over once start-up has finished; until then, and
 // until the fonts are in, the page stays blank in the app's background colour.
-let root: ReactElement | null = null;
-const waiting = new Set<() => void>();
-const rootSlot = {
-  subscribe(onChange: () => void) {
-    waiting.add(onChange);
-    return () => void waiting.delete(onChange);
-  },
-  current: () => root,
-};
+const rootSlot = new Slot<ReactElement | null>(null);
 
 const blank = <View style={{ flex: 1, backgroundColor: palette.page }} />;
 
 function Boot() {
   const [fontsLoaded, fontError] = useFonts(fontSources);
-  const view = useSyncExternalStore(rootSlot.subscribe, rootSlot.current);
+  const view = useObserved(rootSlot).value;
   // A font that cannot load leaves the system font rather than a blank app.
   if ((!fontsLoaded && !fontError) || !view) return blank;
   return view;
@@ -29,12 +22,13 @@ function Boot() {
 
 /** The process entry point: resolves once the root view has been handed to the toolkit. */
 export async function main(): Promise<void> {
-  // 1. The toolkit's bindings, and in the browser CanvasKit for every drawing.
+  // 1. The toolkit's bindings; in the browser CanvasKit starts loading beside the
+  // rest of start-up. Nothing that touches Skia may be evaluated before it is in:
+  // start-up and the login screen use none of it, and the shell, which does, is
+  // imported only after it (see shellLoader).
   registerRootComponent(Boot);
-  await skiaReady();
-  // Nothing that touches Skia may be evaluated before CanvasKit is loaded in the
-  // browser, so the rest of start-up arrives through a dynamic import after it.
+  const drawings = skiaReady();
+  drawings.catch(() => undefined);
   const { startApp } = await import('./startApp');
-  root = await startApp();
-  for (const notify of [...waiting]) notify();
+  rootSlot.value = await startApp(() => drawings);
 }

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { navigatorKey, type NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
+import { navigatorKey, type NavigatorHandle } from '@zindora/shared';
 import { openInboxFromNotification } from './openInbox';
 
 function fakeStack(): NavigatorHandle & { pushed: { page: ReactElement; label?: string }[] } {

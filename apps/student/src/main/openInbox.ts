@@ -2,7 +2,7 @@
 // the inbox on top of whatever is shown; before that there is nothing to open.
 // The notification's extra data is not needed to find the inbox.
 import type { ReactElement } from 'react';
-import { navigatorKey, type NavigatorKey } from '@zindora/shared/src/ui/nav/navigatorKey';
+import { navigatorKey, type NavigatorKey } from '@zindora/shared';
 
 export function openInboxFromNotification(inbox: () => ReactElement, key: NavigatorKey = navigatorKey()): void {
   const nav = key.current;

@@ -2,21 +2,16 @@
 // is evaluated before CanvasKit in the browser): sounds, the learning world's
 // server, push, then the service container, and the root view over it.
 import type { ReactElement } from 'react';
-import { AppKind, AppServices } from '@zindora/shared';
-import { AuthService } from '@zindora/shared/src/core/auth';
-import { Push } from '@zindora/shared/src/core/push';
-import { Outbox } from '@zindora/shared/src/offline';
-import { devicePlatform } from '@zindora/shared/src/platform/device';
-import { devicePushClient } from '@zindora/shared/src/platform/push';
-import { inboxPage } from '@zindora/shared/src/ui/inbox';
-import { setKitImages } from '@zindora/shared/src/ui/kit/kitImages';
-import { enableSounds } from '@zindora/shared/src/ui/sounds';
+import { AppKind, AppServices, AuthService, Push, Outbox } from '@zindora/shared';
+import { devicePlatform, devicePushClient } from '@zindora/shared/device';
+import { inboxPage, setKitImages, enableSounds } from '@zindora/shared/ui';
 import { loopback } from '../zindora/loopback';
 import { openInboxFromNotification } from './openInbox';
 import { readBuildSettings } from './settings';
+import { shellLoader } from './shellLoader';
 import { StudentApp } from './StudentApp';
 
-export async function startApp(): Promise<ReactElement> {
+export async function startApp(drawingsReady: () => Promise<void>): Promise<ReactElement> {
   const settings = readBuildSettings();
 
   // 2. Interface sounds, and the app's pictures that shared components show.
@@ -47,5 +42,8 @@ export async function startApp(): Promise<ReactElement> {
   });
 
   // 7. The root view.
-  return <StudentApp services={services} />;
+  // The shell's code starts loading now, so it is there by the time a sign-in ends.
+  const loadShell = shellLoader(drawingsReady);
+  loadShell().catch(() => undefined);
+  return <StudentApp services={services} loadShell={loadShell} />;
 }

@@ -2,22 +2,8 @@
 // month chips) with its figures, its calendar and its absences and late days.
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Fmt } from '@zindora/shared';
-import type { AttendanceDay } from '@zindora/shared/src/models/studentRecords';
-import {
-  AppCard,
-  AppText,
-  EmptyView,
-  FilterChips,
-  Pill,
-  ScoreRing,
-  SectionTitle,
-  StatTile,
-  TileGrid,
-  Tone,
-  toneColors,
-} from '@zindora/shared/src/ui';
-import { palette } from '@zindora/shared/src/ui/theme';
+import { Fmt, type AttendanceDay } from '@zindora/shared';
+import { AppCard, AppText, EmptyView, FilterChips, Pill, ScoreRing, SectionTitle, StatTile, TileGrid, Tone, toneColors, palette } from '@zindora/shared/ui';
 import { useStudentData } from '../data/StudentDataScope';
 import { StudentPage } from '../data/StudentPage';
 import {

@@ -1,8 +1,7 @@
 // The fees tab: whether this month's instalment is paid, the school's figures,
 // the tuition and transport fees, and where payments are made.
 import { StyleSheet, View } from 'react-native';
-import { AppCard, AppText, EmptyView, InfoRow, StatTile, TileGrid, toneColors } from '@zindora/shared/src/ui';
-import { palette, withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppCard, AppText, EmptyView, InfoRow, StatTile, TileGrid, toneColors, palette, withAlpha } from '@zindora/shared/ui';
 import { useStudentData } from '../data/StudentDataScope';
 import { StudentPage } from '../data/StudentPage';
 import { feeBanner, feeDetails, feeFigures, feesNote, type FeeBanner } from './fees/feeFigures';

@@ -3,19 +3,8 @@
 // per exam, newest first.
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import type { ReportRow } from '@zindora/shared/src/models/studentRecords';
-import {
-  AppCard,
-  AppText,
-  EmptyView,
-  FilterChips,
-  Pill,
-  RateBar,
-  ScoreRing,
-  SectionTitle,
-  toneColors,
-} from '@zindora/shared/src/ui';
-import { palette } from '@zindora/shared/src/ui/theme';
+import type { ReportRow } from '@zindora/shared';
+import { AppCard, AppText, EmptyView, FilterChips, Pill, RateBar, ScoreRing, SectionTitle, toneColors, palette } from '@zindora/shared/ui';
 import { useStudentData } from '../data/StudentDataScope';
 import { StudentPage } from '../data/StudentPage';
 import {

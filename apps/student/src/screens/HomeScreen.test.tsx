@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { AppServices, JsonObject } from '@zindora/shared';
-import type { NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
+import type { NavigatorHandle } from '@zindora/shared/ui';
 
 // Skia's own Node set-up (CanvasKit) comes before anything that draws; the
 // device audio module has no native side here; the learning world is
@@ -13,8 +13,8 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo:
 const mockOpened: string[] = [];
 jest.mock('../shell/world', () => ({ openLearningWorld: (_nav: unknown, place: string) => mockOpened.push(place) }));
 // The shell is stood in for by its handle: the tabs the screen asks for are recorded.
-const mockTabs: number[] = [];
-jest.mock('../shell/StudentShell', () => ({ useStudentShell: () => ({ go: (i: number) => mockTabs.push(i), index: 0 }) }));
+const mockTabs: string[] = [];
+jest.mock('../shell/shellContext', () => ({ useStudentShell: () => ({ go: (tab: string) => mockTabs.push(tab), tab: 'home' }) }));
 // The drawings' clocks have no native engine here: shared values are plain
 // boxes, so the canvases render their first frame and nothing moves.
 jest.mock('react-native-reanimated', () => {
@@ -40,12 +40,12 @@ jest.mock('react-native-reanimated', () => {
 });
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
-const { SessionUser } = require('@zindora/shared/src/core/session') as typeof import('@zindora/shared/src/core/session');
-const { ServicesScope } = require('@zindora/shared/src/ui') as typeof import('@zindora/shared/src/ui');
+const { SessionUser } = require('@zindora/shared') as typeof import('@zindora/shared');
+const { ServicesScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { installSoundSource } =
-  require('@zindora/shared/src/ui/sounds/soundBank') as typeof import('@zindora/shared/src/ui/sounds/soundBank');
+  require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { Navigator, useNavigator } =
-  require('@zindora/shared/src/ui/nav/Navigator') as typeof import('@zindora/shared/src/ui/nav/Navigator');
+  require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentData } = require('../data/StudentData') as typeof import('../data/StudentData');
 const { StudentDataScope } = require('../data/StudentDataScope') as typeof import('../data/StudentDataScope');
 const { HomeScreen } = require('./HomeScreen') as typeof import('./HomeScreen');
@@ -139,7 +139,7 @@ describe('HomeScreen', () => {
     expect(screen.getByTestId('home-stat-fee-value')).toHaveTextContent(word);
     expect(colorOf('home-stat-fee-value')).toBe(color);
     fireEvent.press(screen.getByTestId('home-stat-fee'));
-    expect(mockTabs).toEqual([3]);
+    expect(mockTabs).toEqual(['fees']);
   });
 
   it('lists the last three marks, the latest first, with their marks to one decimal', async () => {
@@ -206,7 +206,7 @@ describe('HomeScreen', () => {
     await showHome();
     for (const id of ['home-stat-average', 'home-stat-attendance', 'home-stat-exams', 'home-stat-fee', 'home-marks-all'])
       fireEvent.press(screen.getByTestId(id));
-    expect(mockTabs).toEqual([1, 2, 1, 3, 1]);
+    expect(mockTabs).toEqual(['marks', 'attendance', 'marks', 'fees', 'marks']);
   });
 
   it('shows the empty states, and "—" for figures without records', async () => {

@@ -4,14 +4,11 @@
 // its own; it is redrawn on every notification of the student data.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { EnterAnimation, SavedCopyNote, TileGrid, useServices } from '@zindora/shared/src/ui';
-import { pushInbox } from '@zindora/shared/src/ui/inbox';
-import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { argb, palette } from '@zindora/shared/src/ui/theme';
+import { EnterAnimation, SavedCopyNote, TileGrid, useServices, pushInbox, useNavigator, argb, palette } from '@zindora/shared/ui';
 import { useStudentData } from '../data/StudentDataScope';
 import { JourneyScreen } from '../journey/screen/JourneyScreen';
 import { StudentPage } from '../data/StudentPage';
-import { useStudentShell } from '../shell/StudentShell';
+import { useStudentShell, type TabName } from '../shell/shellContext';
 import { openLearningWorld } from '../shell/world';
 import { ZindoraPlace } from '../zindora/place';
 import { feeStatus, percentText, sectionChip } from './home/figures';
@@ -21,10 +18,6 @@ import { LatestMarks, LatestNotifications } from './home/Recent';
 import { _StatCard } from './home/StatCard';
 import { _WhatsAppCard } from './home/WhatsAppCard';
 import { _ZindoraCard } from './home/ZindoraCard';
-
-const marksTab = 1;
-const attendanceTab = 2;
-const feesTab = 3;
 
 export function HomeScreen() {
   const data = useStudentData();
@@ -40,7 +33,7 @@ export function HomeScreen() {
     };
   }, []);
 
-  const go = useCallback((index: number) => shell?.go(index), [shell]);
+  const go = useCallback((tab: TabName) => shell?.go(tab), [shell]);
   const openWorld = useCallback((place: ZindoraPlace) => openLearningWorld(nav, place, data, services), [nav, data, services]);
   // The inbox lists this child's notifications when the account has several
   // children; whatever happened there, the notifications are read again after it.
@@ -98,7 +91,7 @@ export function HomeScreen() {
               value={percentText(data.average)}
               icon="star"
               color="#10b981"
-              action={() => go(marksTab)}
+              action={() => go('marks')}
               testID="home-stat-average"
             />
           </EnterAnimation>
@@ -108,7 +101,7 @@ export function HomeScreen() {
               value={percentText(data.attendanceRate)}
               icon="checkCircle"
               color="#3b82f6"
-              action={() => go(attendanceTab)}
+              action={() => go('attendance')}
               testID="home-stat-attendance"
             />
           </EnterAnimation>
@@ -118,7 +111,7 @@ export function HomeScreen() {
               value={String(data.report.length)}
               icon="grades"
               color="#f59e0b"
-              action={() => go(marksTab)}
+              action={() => go('marks')}
               testID="home-stat-exams"
             />
           </EnterAnimation>
@@ -128,7 +121,7 @@ export function HomeScreen() {
               value={fee.word}
               icon="cash"
               color={argb(fee.color)}
-              action={() => go(feesTab)}
+              action={() => go('fees')}
               testID="home-stat-fee"
             />
           </EnterAnimation>
@@ -144,7 +137,7 @@ export function HomeScreen() {
             <_ZindoraCard onOpen={() => openWorld(ZindoraPlace.games)} />
           </EnterAnimation>
         </View>
-        <LatestMarks report={data.report} showAll={() => go(marksTab)} />
+        <LatestMarks report={data.report} showAll={() => go('marks')} />
         <LatestNotifications inbox={data.inbox} open={openInbox} />
         <View style={styles.end} />
       </View>

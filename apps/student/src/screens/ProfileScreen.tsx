@@ -3,23 +3,7 @@
 // links to the information pages.
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import {
-  AppCard,
-  AppText,
-  Icon,
-  InfoRow,
-  NameAvatar,
-  Pill,
-  Tone,
-  confirmDialog,
-  errorText,
-  showToast,
-  useServices,
-  type IconSource,
-} from '@zindora/shared/src/ui';
-import { PathIcon, pushDevices, pushInbox, startAligned } from '@zindora/shared/src/ui/inbox';
-import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { palette, withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppCard, AppText, Icon, InfoRow, NameAvatar, Pill, Tone, confirmDialog, errorText, showToast, useServices, type IconSource, PathIcon, pushDevices, pushInbox, startAligned, useNavigator, palette, withAlpha } from '@zindora/shared/ui';
 import { useStudentData } from '../data/StudentDataScope';
 import { StudentPage } from '../data/StudentPage';
 import { InfoPagesMargin } from './info/InfoPagesMargin';

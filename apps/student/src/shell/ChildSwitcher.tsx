@@ -2,8 +2,7 @@
 // students. A red dot marks a child with unread notifications, whoever is selected.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Gradient, Sounds, firstGrapheme } from '@zindora/shared/src/ui';
-import { font, palette } from '@zindora/shared/src/ui/theme';
+import { Gradient, Sounds, firstGrapheme, font, palette } from '@zindora/shared/ui';
 import { useStudentData } from '../data/StudentDataScope';
 import { firstWord } from './childName';
 

@@ -2,7 +2,7 @@
 // golden glow breathes in and out.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { Icon } from '@zindora/shared/src/ui';
+import { Icon } from '@zindora/shared/ui';
 
 const BREATH_MS = 1800;
 const compassColor = '#c8912e';

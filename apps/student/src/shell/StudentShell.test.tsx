@@ -3,7 +3,7 @@
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppState, BackHandler, Text, type AppStateStatus } from 'react-native';
-import type { NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
+import type { NavigatorHandle } from '@zindora/shared/ui';
 
 // The shared kit draws with Skia (its Node set-up must come first); the device's
 // audio module has no native side here, so sounds go to a recording source.
@@ -35,9 +35,9 @@ for (const name of ['HomeScreen', 'GradesScreen', 'AttendanceScreen', 'FeesScree
 const mockOpened: string[] = [];
 jest.mock('./world', () => ({ openLearningWorld: (_nav: unknown, place: string) => mockOpened.push(place) }));
 require('@shopify/react-native-skia/jestSetup.js');
-const { installSoundSource } = require('@zindora/shared/src/ui/sounds/soundBank') as typeof import('@zindora/shared/src/ui/sounds/soundBank');
-const { backHandlers } = require('@zindora/shared/src/ui/nav/backHandlers') as typeof import('@zindora/shared/src/ui/nav/backHandlers');
-const { useNavigator } = require('@zindora/shared/src/ui/nav/Navigator') as typeof import('@zindora/shared/src/ui/nav/Navigator');
+const { installSoundSource } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
+const { backHandlers } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
+const { useNavigator } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentShell } = require('./StudentShell') as typeof import('./StudentShell');
 const { testSchool } = require('./testing/school') as typeof import('./testing/school');
 

@@ -2,14 +2,11 @@
 // alive together under the bottom bar, the learning world as a sixth entry, the
 // child switcher above the tabs, and the reactions to the back gesture, the
 // return to the foreground, a push shown in the foreground and the daily reminder.
-import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState, BackHandler, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Push } from '@zindora/shared';
-import { AppText, OfflineStrip, Sounds, confirmExit, useServices } from '@zindora/shared/src/ui';
-import { backHandlers } from '@zindora/shared/src/ui/nav/backHandlers';
-import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { theme } from '@zindora/shared/src/ui/theme';
+import { AppText, OfflineStrip, Sounds, confirmExit, useServices, backHandlers, useNavigator, theme } from '@zindora/shared/ui';
 import { StudentData } from '../data/StudentData';
 import { StudentDataScope } from '../data/StudentDataScope';
 import { ZindoraPlace } from '../zindora/place';
@@ -18,22 +15,9 @@ import { ChildSwitcher } from './ChildSwitcher';
 import { foregroundAction } from './foreground';
 import { _GlowingWorld } from './GlowingWorld';
 import { TabIcon } from './tabIcons';
-import { homeTab, tabs, worldEntry } from './tabs';
+import { ShellContext, type StudentShellHandle, type TabName } from './shellContext';
+import { homeTab, isTab, tabs, worldEntry } from './tabs';
 import { openLearningWorld } from './world';
-
-/** What the home screen may ask of the shell. */
-export interface StudentShellHandle {
-  /** Makes a tab current; no sound. */
-  go(index: number): void;
-  readonly index: number;
-}
-
-const ShellContext = createContext<StudentShellHandle | null>(null);
-
-/** The nearest enclosing shell, or undefined outside one. */
-export function useStudentShell(): StudentShellHandle | undefined {
-  return useContext(ShellContext) ?? undefined;
-}
 
 export interface StudentShellProps {
   /** The push wrapper whose foreground handler the shell points at its notifications refresh. */
@@ -59,9 +43,9 @@ export function StudentShell({ push }: StudentShellProps) {
   const services = useServices();
   const nav = useNavigator();
   const data = useOwnStudentData();
-  const [index, setIndex] = useState(homeTab);
-  const indexRef = useRef(index);
-  indexRef.current = index;
+  const [tab, setTab] = useState<TabName>(homeTab);
+  const tabRef = useRef(tab);
+  tabRef.current = tab;
   const shown = useRef(true);
   useEffect(() => {
     shown.current = true;
@@ -70,8 +54,8 @@ export function StudentShell({ push }: StudentShellProps) {
     };
   }, []);
 
-  const go = useCallback((i: number) => {
-    if (i >= 0 && i < tabs.length) setIndex(i);
+  const go = useCallback((name: TabName) => {
+    if (isTab(name)) setTab(name);
   }, []);
 
   const openWorld = useCallback(
@@ -80,13 +64,13 @@ export function StudentShell({ push }: StudentShellProps) {
   );
 
   const _select = useCallback(
-    (i: number) => {
-      if (i !== indexRef.current) Sounds.page();
-      if (i === worldEntry.index) {
+    (name: TabName | typeof worldEntry.name) => {
+      if (name !== tabRef.current) Sounds.page();
+      if (name === worldEntry.name) {
         openWorld(ZindoraPlace.world);
         return;
       }
-      go(i);
+      go(name);
     },
     [go, openWorld],
   );
@@ -96,7 +80,7 @@ export function StudentShell({ push }: StudentShellProps) {
   useEffect(() => {
     const _onBack = (): boolean => {
       if (nav.canPop()) return false;
-      if (indexRef.current !== homeTab) {
+      if (tabRef.current !== homeTab) {
         go(homeTab);
         return true;
       }
@@ -142,14 +126,14 @@ export function StudentShell({ push }: StudentShellProps) {
         if (shown.current) openWorld(ZindoraPlace.games);
       });
     };
-    const remove = ZindoraReminder.openRequested.addListener(_fromReminder);
+    const remove = ZindoraReminder.openRequested.subscribe(_fromReminder);
     void ZindoraReminder.init().then(_fromReminder, () => undefined);
     return () => {
       remove();
     };
   }, [openWorld]);
 
-  const handle = useMemo<StudentShellHandle>(() => ({ go, index }), [go, index]);
+  const handle = useMemo<StudentShellHandle>(() => ({ go, tab }), [go, tab]);
   const insets = useContext(SafeAreaInsetsContext);
 
   return (
@@ -159,39 +143,46 @@ export function StudentShell({ push }: StudentShellProps) {
           <OfflineStrip net={services.net} />
           <ChildSwitcher />
           <View style={styles.fill}>
-            {tabs.map(({ Screen, label }, i) => (
+            {tabs.map(({ Screen, name }, i) => (
               <View
-                key={label}
-                style={[styles.fill, i === index ? null : styles.hidden]}
-                importantForAccessibility={i === index ? 'auto' : 'no-hide-descendants'}
-                aria-hidden={i !== index}
+                key={name}
+                style={[styles.fill, name === tab ? null : styles.hidden]}
+                importantForAccessibility={name === tab ? 'auto' : 'no-hide-descendants'}
+                aria-hidden={name !== tab}
                 testID={`tab-page-${i}`}
               >
                 <Screen />
               </View>
             ))}
           </View>
-          <BottomBar index={index} onSelect={_select} bottomInset={insets?.bottom ?? 0} />
+          <BottomBar tab={tab} onSelect={_select} bottomInset={insets?.bottom ?? 0} />
         </View>
       </StudentDataScope>
     </ShellContext.Provider>
   );
 }
 
-function BottomBar({ index, onSelect, bottomInset }: { index: number; onSelect: (i: number) => void; bottomInset: number }) {
+interface BottomBarProps {
+  tab: TabName;
+  onSelect: (name: TabName | typeof worldEntry.name) => void;
+  bottomInset: number;
+}
+
+// Test ids number the entries in their order in the bar.
+function BottomBar({ tab, onSelect, bottomInset }: BottomBarProps) {
   const bar = theme.bottomBar;
   return (
     <View style={[styles.bar, { height: bar.height + bottomInset, paddingBottom: bottomInset }]} role="tablist">
-      {tabs.map(({ label, icon }, i) => {
-        const selected = i === index;
+      {tabs.map(({ name, label, icon }, i) => {
+        const selected = name === tab;
         return (
           <Pressable
-            key={label}
+            key={name}
             role="tab"
             aria-selected={selected}
             accessibilityLabel={label}
             accessibilityState={{ selected }}
-            onPress={() => onSelect(i)}
+            onPress={() => onSelect(name)}
             style={styles.entry}
             testID={`nav-${i}`}
           >
@@ -212,9 +203,9 @@ function BottomBar({ index, onSelect, bottomInset }: { index: number; onSelect: 
       <Pressable
         role="button"
         accessibilityLabel={worldEntry.label}
-        onPress={() => onSelect(worldEntry.index)}
+        onPress={() => onSelect(worldEntry.name)}
         style={styles.entry}
-        testID={`nav-${worldEntry.index}`}
+        testID={`nav-${tabs.length}`}
       >
         <View style={styles.worldSlot}>
           <_GlowingWorld size={30} />

@@ -7,23 +7,29 @@ import { FeesScreen } from '../screens/FeesScreen';
 import { GradesScreen } from '../screens/GradesScreen';
 import { HomeScreen } from '../screens/HomeScreen';
 import { ProfileScreen } from '../screens/ProfileScreen';
+import type { TabName } from './shellContext';
 import type { TabIconName } from './tabIcons';
 
 export interface TabEntry {
+  name: TabName;
   label: string;
   icon: TabIconName;
   Screen: ComponentType;
 }
 
 export const tabs: readonly TabEntry[] = [
-  { label: 'الرئيسية', icon: 'home', Screen: HomeScreen },
-  { label: 'العلامات', icon: 'grading', Screen: GradesScreen },
-  { label: 'الحضور', icon: 'event', Screen: AttendanceScreen },
-  { label: 'الأقساط', icon: 'payments', Screen: FeesScreen },
-  { label: 'حسابي', icon: 'person', Screen: ProfileScreen },
+  { name: 'home', label: 'الرئيسية', icon: 'home', Screen: HomeScreen },
+  { name: 'marks', label: 'العلامات', icon: 'grading', Screen: GradesScreen },
+  { name: 'attendance', label: 'الحضور', icon: 'event', Screen: AttendanceScreen },
+  { name: 'fees', label: 'الأقساط', icon: 'payments', Screen: FeesScreen },
+  { name: 'account', label: 'حسابي', icon: 'person', Screen: ProfileScreen },
 ];
 
-/** The bottom bar's sixth entry: no page, it opens the learning world. */
-export const worldEntry = { index: 5, label: 'عالمي' } as const;
+/** The bottom bar's sixth entry, after the tabs: no page, it opens the learning world. */
+export const worldEntry = { name: 'world', label: 'عالمي' } as const;
 
-export const homeTab = 0;
+export const homeTab: TabName = 'home';
+
+export function isTab(name: string): name is TabName {
+  return tabs.some((t) => t.name === name);
+}

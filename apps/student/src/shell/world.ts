@@ -1,7 +1,7 @@
 // Where the shell opens the learning world (the bottom bar's "عالمي" and the
 // daily reminder).
 import type { AppServices } from '@zindora/shared';
-import type { NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
+import type { NavigatorHandle } from '@zindora/shared/ui';
 import type { StudentData } from '../data/StudentData';
 import type { ZindoraPlace } from '../zindora/place';
 import { openZindora } from '../zindora/ZindoraScreen';

@@ -4,15 +4,13 @@
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Linking, StyleSheet, View } from 'react-native';
-import { backHandlers } from '@zindora/shared/src/ui/nav/backHandlers';
-import type { NavigatorHandle } from '@zindora/shared/src/ui/nav/navigatorKey';
+import { backHandlers, type NavigatorHandle } from '@zindora/shared/ui';
 import { navigationFor, onChannelMessage } from './channel';
 import { ZindoraLink, type LinkServices } from './link';
 import { loopback } from './loopback';
 import { ZindoraPlace, placeLook } from './place';
 import { ZindoraReminder } from './reminder';
-import { verifyOwnServer } from './server/probe';
-import { ZINDORA_ORIGIN } from './server/ZindoraServer';
+import { verifyOwnServer, ZINDORA_ORIGIN } from '@zindora/world-server';
 import { WorldWebView } from './webview/WorldWebView';
 import type { WorldWebViewHandle } from './webview/types';
 

@@ -1,8 +1,8 @@
 // What the learning-world page may ask of the app, and where it may navigate.
 // Pure, so the rules are tested without a web view.
 import { StandardURL } from './standardUrl';
-import { textForm } from '@zindora/shared/src/models/readers';
-import { ZINDORA_HOST, ZINDORA_ORIGIN } from './server/ZindoraServer';
+import { textForm } from '@zindora/shared';
+import { ZINDORA_HOST, ZINDORA_ORIGIN } from '@zindora/world-server';
 
 export interface ChannelActions {
   remind(on: boolean, time: string, title: string, body: string): Promise<void>;

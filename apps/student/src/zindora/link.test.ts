@@ -1,8 +1,6 @@
 import { readdir, readFile } from 'node:fs/promises';
-import { useBackend } from '@zindora/shared/src/testing/backend';
-import { openTestStore } from '@zindora/shared/src/testing/stores';
-import { useTempDir } from '@zindora/shared/src/testing/tempDir';
-import { nodeHttpClient } from '@zindora/shared/src/platform/http.node';
+import { useBackend, openTestStore, useTempDir } from '@zindora/shared/testing';
+import { nodeHttpClient } from '@zindora/shared/node';
 import { ZindoraLink, type LinkServices } from './link';
 
 const env = useBackend();

@@ -1,8 +1,7 @@
 // The learning-world token of one account and student: read from the store
 // (encrypted at rest), or asked of the learning-world host with the session's
 // bearer token. Every failure gives no token; the page then runs without one.
-import type { HttpClient } from '@zindora/shared/src/platform/ports';
-import { zindoraTokenKey } from '@zindora/shared/src/core/storeKeys';
+import { type HttpClient, zindoraTokenKey } from '@zindora/shared';
 import { pageAddress, type ZindoraPlace } from './place';
 
 export interface LinkServices {

@@ -1,10 +1,8 @@
 // The loopback server of this process, created on first start. Its probe value is
 // random per process, so a listener of another app on the port is told apart.
 import { getRandomBytes } from 'expo-crypto';
-import { ZindoraServer } from './server/ZindoraServer';
-import { createAssetBundle } from './server/assets.native';
-import { platformTcp } from './server/tcp.native';
-import { probeValueFrom } from './server/probe';
+import { probeValueFrom, ZindoraServer } from '@zindora/world-server';
+import { createAssetBundle, platformTcp } from '@zindora/world-server/platform';
 import { zindoraAssetModules } from './assetModules';
 
 let server: ZindoraServer | undefined;

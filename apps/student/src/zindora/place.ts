@@ -1,5 +1,5 @@
 // The two places of the learning world and their page addresses.
-import { ZINDORA_ORIGIN } from './server/ZindoraServer';
+import { ZINDORA_ORIGIN } from '@zindora/world-server';
 
 export enum ZindoraPlace {
   world = 'world',

@@ -391,3 +391,28 @@ describe('LocalStore.open', () => {
     await expect(openTestStore(tmp.path, { files })).rejects.toThrow('injected makeDir failure');
   });
 });
+
+describe('LocalStore flushing', () => {
+  // A saved copy is a cache: the rename keeps it whole, a lost one is read again.
+  // What cannot be read again from the server is flushed before its rename.
+  it.each([
+    ['snap:7:/students', false],
+    ['snap:0:/health', false],
+    ['session', true],
+    ['last_user', true],
+    ['zindora:token:7:5001', true],
+    ['outbox:7', true],
+    ['outbox_done:7', true],
+    ['child:7', true],
+    ['journey:heard', true],
+    // Only the prefix makes a saved copy.
+    ['my snap:7', true],
+  ])('%s is flushed: %s', async (key, flushed) => {
+    const files = new FaultyFiles(nodeFiles(tmp.path));
+    const { store } = await openTestStore(tmp.path, { files });
+    await store.write(key, '{"v":1}');
+    const writes = files.calls.filter((c) => c.op === 'writeText');
+    expect(writes.map((c) => c.flush)).toEqual([flushed]);
+    expect(await store.read(key)).toBe('{"v":1}');
+  });
+});

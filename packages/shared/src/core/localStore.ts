@@ -5,14 +5,15 @@
 //   key and every key is one flat file name.
 // - Writes and deletes of one key run strictly one after the other in call
 //   order (a per-key chain; the map holds only the tail of each chain). A
-//   write goes to "<file>.<n>.tmp", is flushed, and is renamed over the file;
-//   if the rename fails the file is written directly.
+//   write goes to "<file>.<n>.tmp", is flushed (saved copies excepted, see
+//   isCacheKey), and is renamed over the file; if the rename fails the file is
+//   written directly.
 // - Credential keys (see storeKeys) are encrypted at rest; callers see plain text.
 // - Reads never fail: missing, unreadable, undecryptable or bad JSON is absent.
 
 import { base64UrlDecode, base64UrlEncode, utf8Decode, utf8Encode } from './codec';
 import { CredentialBox } from './credentials';
-import { isCredentialKey } from './storeKeys';
+import { isCacheKey, isCredentialKey } from './storeKeys';
 import { isJsonObject, type Json, type JsonObject } from '../models/readers';
 import type { AeadPort, FilesPort, KeyStorePort, RandomPort } from '../platform/ports';
 
@@ -149,8 +150,9 @@ export class _FileStore extends LocalStore {
     const stored = isCredentialKey(key) ? await this.box.seal(key, text) : text;
     const target = this._file(key);
     const temp = `${target}.${this.counter++}.tmp`;
+    const options = { flush: !isCacheKey(key) };
     try {
-      await this.files.writeText(temp, stored);
+      await this.files.writeText(temp, stored, options);
     } catch (first) {
       // The folder may have been removed under us; anything else fails the write.
       if (await this.files.dirExists(this.folder)) {
@@ -159,7 +161,7 @@ export class _FileStore extends LocalStore {
       }
       await this.files.makeDir(this.folder);
       try {
-        await this.files.writeText(temp, stored);
+        await this.files.writeText(temp, stored, options);
       } catch (second) {
         await this._discard(temp);
         throw second;
@@ -168,7 +170,7 @@ export class _FileStore extends LocalStore {
     try {
       await this.files.rename(temp, target);
     } catch {
-      await this.files.writeText(target, stored);
+      await this.files.writeText(target, stored, options);
       await this._discard(temp);
     }
   }

@@ -22,6 +22,15 @@ export const outboxDoneKey = (userId: number): string => outboxDonePrefix + user
 export const zindoraTokenKey = (userId: number, studentId: number): string =>
   zindoraTokenPrefix + userId + ':' + studentId;
 
+/**
+ * Saved copies are a cache of the server's answers: the atomic rename keeps each one
+ * whole, and one lost in a power cut is read again from the server. Every other key
+ * (session, credentials, the outbox and its history) is flushed before it is renamed.
+ */
+export function isCacheKey(key: string): boolean {
+  return key.startsWith(snapPrefix);
+}
+
 /** Keys whose values hold bearer tokens; the store keeps them encrypted at rest. */
 export function isCredentialKey(key: string): boolean {
   return key === sessionKey || key.startsWith(zindoraTokenPrefix);

@@ -2,7 +2,7 @@
 // left, marks already there, refused corrections, jobs waiting for others,
 // and answers that do not make sense.
 
-import type { FaultRule, World } from '../../../../tools/reference-backend/src';
+import type { FaultRule, World } from '@zindora/reference-backend';
 import type { JsonObject } from '../models/readers';
 import { useBackend } from '../testing/backend';
 import { useTempDir } from '../testing/tempDir';

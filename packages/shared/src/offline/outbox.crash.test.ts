@@ -3,7 +3,7 @@
 // the device stops right after that request reached the school (its answer is
 // never seen), and a fresh outbox on the same folder finishes the job.
 
-import type { World } from '../../../../tools/reference-backend/src';
+import type { World } from '@zindora/reference-backend';
 import type { JsonObject } from '../models/readers';
 import { useBackend } from '../testing/backend';
 import { makeTempDir, type TempDir } from '../testing/tempDir';

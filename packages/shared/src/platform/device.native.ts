@@ -4,6 +4,8 @@ import { nativeConnectivity } from './connectivity.native';
 import { nativeAead, nativeKeyStore, nativeRandom } from './crypto.native';
 import { nativeFiles } from './files.native';
 import { nativeHttpClient } from './http.native';
+
+export { nativeHttpClient as deviceHttpClient };
 import { nativeLauncher } from './launcher.native';
 import type { Platform } from './ports';
 

@@ -4,6 +4,8 @@ import { webConnectivity } from './connectivity.web';
 import { webAead, webKeyStore, webRandom } from './crypto.web';
 import { webFiles } from './files.web';
 import { webHttpClient } from './http.web';
+
+export { webHttpClient as deviceHttpClient };
 import { webLauncher } from './launcher.web';
 import type { Platform } from './ports';
 

@@ -34,11 +34,11 @@ export function nodeFiles(root: string): FilesPort {
       }
       return new TextDecoder('utf-8', { fatal: true }).decode(bytes);
     },
-    async writeText(path, text) {
+    async writeText(path, text, options) {
       const handle = await fs.open(path, 'w');
       try {
         await handle.writeFile(text, 'utf8');
-        await handle.sync();
+        if (options?.flush !== false) await handle.sync();
       } finally {
         await handle.close();
       }

@@ -16,6 +16,11 @@ export interface DirEntry {
  * a path inside the origin-private file system); the core only appends
  * "/" + name segments to `supportDir()`.
  */
+export interface WriteOptions {
+  /** False: the write may stay in the system's cache (a saved copy, kept whole by the rename alone). */
+  flush?: boolean;
+}
+
 export interface FilesPort {
   /** The application-support folder, without a trailing "/". */
   supportDir(): Promise<string>;
@@ -24,8 +29,11 @@ export interface FilesPort {
   dirExists(path: string): Promise<boolean>;
   /** The whole file as UTF-8; undefined when there is no such file; rejects on other failures or bad UTF-8. */
   readText(path: string): Promise<string | undefined>;
-  /** Creates or truncates the file, writes the text as UTF-8 and flushes it as far as the platform allows. */
-  writeText(path: string, text: string): Promise<void>;
+  /**
+   * Creates or truncates the file and writes the text as UTF-8. Unless `flush` is false,
+   * it is also flushed to the disk as far as the platform allows.
+   */
+  writeText(path: string, text: string, options?: WriteOptions): Promise<void>;
   /** Moves a file over `to`, replacing it in one step where the file system allows. */
   rename(from: string, to: string): Promise<void>;
   /** Deletes a file; a missing file is not a failure. */

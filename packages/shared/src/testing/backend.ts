@@ -6,7 +6,7 @@ import {
   type BackendOptions,
   type DemoAccount,
   type ReferenceBackend,
-} from '../../../../tools/reference-backend/src';
+} from '@zindora/reference-backend';
 
 export type { DemoAccount, ReferenceBackend };
 

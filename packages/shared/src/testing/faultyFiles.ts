@@ -1,7 +1,7 @@
 // A files port over real files that fails chosen operations on demand and
 // can hold an operation until the test releases it.
 
-import type { FilesPort } from '../platform/ports';
+import type { FilesPort, WriteOptions } from '../platform/ports';
 
 export type FileOp = keyof FilesPort;
 
@@ -16,7 +16,7 @@ export interface Fault {
 export class FaultyFiles implements FilesPort {
   private faults: Fault[] = [];
   private gates: Array<{ op: FileOp; when: (p: string) => boolean; wait: Promise<void> }> = [];
-  readonly calls: Array<{ op: FileOp; path: string }> = [];
+  readonly calls: Array<{ op: FileOp; path: string; flush?: boolean }> = [];
 
   constructor(private readonly inner: FilesPort) {}
 
@@ -65,9 +65,11 @@ export class FaultyFiles implements FilesPort {
     await this.gate('readText', path);
     return this.inner.readText(path);
   }
-  async writeText(path: string, text: string) {
+  async writeText(path: string, text: string, options?: WriteOptions) {
     await this.gate('writeText', path);
-    return this.inner.writeText(path, text);
+    const call = this.calls[this.calls.length - 1];
+    if (call) call.flush = options?.flush !== false;
+    return this.inner.writeText(path, text, options);
   }
   async rename(from: string, to: string) {
     await this.gate('rename', from);

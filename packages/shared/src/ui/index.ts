@@ -2,12 +2,14 @@
 // from the package's main entry so that Node code never loads React.
 
 export { ServicesScope, useServices } from './servicesScope';
+export { useObserved, useObservedValue, type Observed, type Subscribable } from './useObserved';
 export * from './kit';
 export * from './effects';
 export * from './sounds';
 export * from './login';
+export * from './inbox';
 export { Navigator, useNavigator } from './nav/Navigator';
 export { navigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';
-export { AppTheme, theme, palette, font, argb, withAlpha } from './theme';
+export { AppTheme, theme, palette, font, fontSources, argb, withAlpha } from './theme';

@@ -2,6 +2,7 @@
 // component shapes from here; the journey's night scenes and the learning world
 // draw their own.
 import type { TextStyle } from 'react-native';
+import { goldArgb } from '../core/colors';
 
 /** Colours as CSS-style strings; `argb(0xFF4F46E5)` converts the designers' 32-bit values. */
 export function argb(v: number): string {
@@ -36,7 +37,7 @@ export const palette = {
   warning: '#f59e0b',
   whatsapp: '#25d366',
   whatsappDark: '#128c7e',
-  gold: '#f3c969',
+  gold: argb(goldArgb),
 } as const;
 
 /** Font families, one per weight: native platforms register each weight as its own family. */

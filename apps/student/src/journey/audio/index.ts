@@ -1,31 +1,20 @@
-// PLACEHOLDER until the journey's sound desk lands (that version replaces this
-// file): the same operations, silent, so the screen builds and runs meanwhile.
+// The journey's sound desk and the player port under it.
+import { JourneyAudio } from './JourneyAudio';
+import { createJourneyPlayer } from './audioPlayer';
 
-type Listener = (seconds: number) => void;
+export { JourneyAudio, voiceAsset, ambienceAsset, fadeStepMs, fadeSteps, _path } from './JourneyAudio';
+export {
+  emptyPositions,
+  systemTimers,
+  unitVolume,
+  type AudioPlayerFactory,
+  type AudioPlayerPort,
+  type FadeTimers,
+  type PositionStream,
+  type ReleaseMode,
+} from './audioPort';
 
-export class JourneyAudio {
-  muted = false;
-  level = 0;
-
-  async prepareVoice(): Promise<void> {}
-  async playVoice(): Promise<void> {}
-  async stopVoice(): Promise<void> {}
-  async playAmbience(_ms: number, target: number): Promise<void> {
-    this.level = target;
-  }
-  fadeAmbience(_ms: number, target: number): void {
-    this.level = target;
-  }
-  setMuted(m: boolean): void {
-    this.muted = m;
-  }
-  get voicePosition(): { subscribe(listener: Listener): () => void } {
-    return { subscribe: () => () => undefined };
-  }
-  async stopAll(): Promise<void> {}
-  dispose(): void {}
-}
-
+/** A sound desk on the platform's players (expo-audio on the device, the page's audio element in the browser). */
 export function createJourneyAudio(): JourneyAudio {
-  return new JourneyAudio();
+  return new JourneyAudio(createJourneyPlayer);
 }

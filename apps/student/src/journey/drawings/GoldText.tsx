@@ -18,7 +18,7 @@ import {
   type SkParagraph,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
-import { font } from '@zindora/shared/src/ui/theme';
+import { font } from '@zindora/shared/ui';
 import { cssColor, goldTextGradient } from '../model';
 import { DrawingCanvas } from './DrawingCanvas';
 import { canvasFamily, useCanvasFonts } from './fonts';

@@ -1,5 +1,5 @@
 // A journey symbol as an ordinary view (medal coins, rows of the journey page).
-import { PathGlyph } from '@zindora/shared/src/ui/kit/icons';
+import { PathGlyph } from '@zindora/shared/ui';
 import type { JourneyIcon } from '../model';
 import { glyphStroke, journeyGlyphs } from './glyphs';
 

@@ -21,6 +21,7 @@ import {
   type SkParagraph,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
+import { goldArgb } from '@zindora/shared';
 import { cssColor, type RoadStop } from '../model';
 import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLayout, type StopLayout } from '../geometry';
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
@@ -133,9 +134,9 @@ function _TrackSegment({
   );
 }
 
-const gold = 0xfff3c969;
+const gold = goldArgb;
 const goldLine = {
-  colors: [0xfffff1c9, 0xfff3c969, 0xffc8912e].map((c) => skColor(cssColor(c))),
+  colors: [0xfffff1c9, goldArgb, 0xffc8912e].map((c) => skColor(cssColor(c))),
   positions: [0, 0.5, 1],
 };
 

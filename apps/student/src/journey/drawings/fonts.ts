@@ -3,7 +3,7 @@
 // read once per process and shared by every drawing.
 import { useEffect, useState } from 'react';
 import { Skia, loadData, type SkTypefaceFontProvider } from '@shopify/react-native-skia';
-import { fontSources } from '@zindora/shared/src/ui/theme';
+import { fontSources } from '@zindora/shared/ui';
 
 export const canvasFamily = 'Tajawal';
 

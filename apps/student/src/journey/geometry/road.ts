@@ -3,6 +3,7 @@
 // Positions are physical pixels from the left edge: a canvas does not mirror
 // with the reading direction, so every left/right choice is made here.
 
+import { goldArgb } from '@zindora/shared';
 import type { RoadStop } from '../model/blocks';
 import { cssColor, white, type Argb } from '../model/colors';
 import { Curves } from '../model/easing';
@@ -367,7 +368,7 @@ export function roadLayout(width: number, input: RoadInput): RoadLayout {
             contours: goldenContours,
             glow: {
               strokeWidth: 12 + 8 * glow,
-              color: cssColor(0xfff3c969, 0.22 + 0.3 * glow),
+              color: cssColor(goldArgb, 0.22 + 0.3 * glow),
               blurSigma: 6 + 8 * glow,
             },
             line: {

@@ -1,7 +1,5 @@
-import { AttendanceDay, ReportRow } from '@zindora/shared';
-import type { JsonObject } from '@zindora/shared';
+import { AttendanceDay, ReportRow, type JsonObject, GradeBand } from '@zindora/shared';
 import { firstName, groupDigits, medalProgressText, roadStops } from './blocks';
-import { GradeBand } from './gradeBand';
 import { Journey } from './journey';
 import { medalCatalogue, type MedalKey } from './medals';
 

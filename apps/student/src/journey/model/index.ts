@@ -4,7 +4,7 @@ export { Journey, type JourneyFields, type SubjectAverage, type SubjectGain } fr
 export { Medal, medalCatalogue, type MedalKey, type MedalSpec } from './medals';
 export { Goal, dayWord, examWord, markWord } from './goals';
 export { StoryStats, type StoryPeriod } from './story';
-export { GradeBand } from './gradeBand';
+export { GradeBand } from '@zindora/shared';
 export { _day, _iso } from './dates';
 export { phase, cubicBezier, Curves, type Curve } from './easing';
 export {
@@ -36,3 +36,4 @@ export {
 export { cssColor, white, type Argb } from './colors';
 export { clamp, roundHalfAway } from './math';
 export type { JourneyIcon } from './icons';
+export { JourneyScript, captionAt, captionLead, captionHold, type ScriptLine } from './script';

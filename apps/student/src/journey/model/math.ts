@@ -6,10 +6,7 @@ export function clamp(v: number, lo: number, hi: number): number {
   return v < lo ? lo : v > hi ? hi : v;
 }
 
-/** Nearest whole number, halves away from zero (72.5 → 73, −2.5 → −3). */
-export function roundHalfAway(x: number): number {
-  return x < 0 ? -Math.round(-x) : Math.round(x);
-}
+export { roundHalfAway } from '@zindora/shared';
 
 // Percentages arrive as decimals, and their sums and differences pick up binary
 // noise (75.3 − 60.3 is 14.999…). Whole-number thresholds must not fall through

@@ -2,6 +2,7 @@
 // sky gradient, the star field and the gold ring's geometry.
 
 import { cssColor, white, type Argb } from './colors';
+import { goldArgb, seededRandom } from '@zindora/shared';
 import { clamp } from './math';
 
 /** Colours with their stops, for a gradient of any kind. */
@@ -12,7 +13,7 @@ export interface GradientStops {
 
 /** The gold of the lettering and the lamp's outline, light to deep. */
 export const goldGradient: GradientStops = Object.freeze({
-  colors: Object.freeze([0xfffff1c9, 0xfff3c969, 0xffc8912e]),
+  colors: Object.freeze([0xfffff1c9, goldArgb, 0xffc8912e]),
   positions: Object.freeze([0, 0.45, 1]),
 });
 
@@ -39,20 +40,8 @@ export const nightBackground: Argb = 0xff0f0c29;
 
 // ---------------------------------------------------------------- star sky
 
-/**
- * A small deterministic generator (mulberry32): uniform draws in [0, 1).
- * Made afresh for every paint with the same seed, so each frame shows the same stars.
- */
-export function seededRandom(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+// Made afresh for every paint with the same seed, so each frame shows the same stars.
+export { seededRandom };
 
 export const skySeed = 7;
 
@@ -168,11 +157,11 @@ export function goldRingLayout(
             path: arcPath(oval, -90, sweepAngle),
             startAngle: -90,
             sweepAngle,
-            glow: { strokeWidth: stroke + 6, color: cssColor(0xfff3c969, 0.25), blurSigma: 6 },
+            glow: { strokeWidth: stroke + 6, color: cssColor(goldArgb, 0.25), blurSigma: 6 },
             ring: {
               strokeWidth: stroke,
               gradient: {
-                colors: [0xffc8912e, 0xfff3c969, 0xfffff1c9, 0xfff3c969],
+                colors: [0xffc8912e, goldArgb, 0xfffff1c9, goldArgb],
                 positions: [0, 0.4, 0.8, 1],
                 startAngle: -90,
                 endAngle: 270,

@@ -1,9 +1,11 @@
-// The narration of the intro: the seventeen lines the recorded voice speaks,
-// each with its window in the recording. The stage times its captions, cards,
-// level and road to these moments and the screen keeps its clock on the voice.
+// The narration of the intro: the seventeen lines the voice recording speaks,
+// timed in seconds of that recording. The stage's captions and cards and the
+// screen's clock are all keyed to these moments.
 
 export interface ScriptLine {
+  /** When the voice starts the line, in seconds of the recording. */
   readonly start: number;
+  /** When the voice has finished it. */
   readonly end: number;
   readonly text: string;
 }
@@ -30,13 +32,22 @@ export const JourneyScript: readonly ScriptLine[] = Object.freeze([
   line(32.38, 33.06, 'أهلاً بك.'),
 ]);
 
+/** A caption appears this long before its line is spoken… */
+export const captionLead = 0.05;
+/** …and stays this long after it. */
+export const captionHold = 0.5;
+
+// 2.14 − 0.05 is 2.0900000000000003 in binary floating point: without this
+// slack the window's written edge, 2.09, would show no caption.
+const slack = 1e-9;
+
 /**
- * The line shown at `t`: shown 0.05 s before the voice says it and kept half
- * a second after; where two windows overlap the earlier line wins.
+ * The caption shown at `t` seconds of the intro, or null between lines. Where
+ * two windows overlap the earlier line wins, so a caption is never cut short.
  */
 export function captionAt(t: number): string | null {
   for (const l of JourneyScript) {
-    if (l.start - 0.05 <= t && t <= l.end + 0.5) return l.text;
+    if (l.start - captionLead - slack <= t && t <= l.end + captionHold + slack) return l.text;
   }
   return null;
 }

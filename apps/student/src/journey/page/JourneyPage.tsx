@@ -1,7 +1,7 @@
 // PLACEHOLDER until the journey page lands (that version replaces this file):
 // only enough of the page to show that the intro hands over to it.
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigator } from '@zindora/shared/src/ui';
+import { useNavigator } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import type { Journey } from '../model';
 

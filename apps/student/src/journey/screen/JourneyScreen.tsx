@@ -5,7 +5,7 @@
 // only when the layout changes (form, mute, page present, touches).
 import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
-import { PathGlyph, useServices } from '@zindora/shared/src/ui';
+import { PathGlyph, useServices } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { createJourneyAudio } from '../audio';
 import { GlassButton } from '../page/GlassButton';

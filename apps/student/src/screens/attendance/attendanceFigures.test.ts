@@ -1,6 +1,4 @@
-import { AttendanceDay } from '@zindora/shared/src/models/studentRecords';
-import { Tone } from '@zindora/shared/src/ui/kit/tone';
-import type { Json, JsonObject } from '@zindora/shared';
+import { AttendanceDay, Tone, type Json, type JsonObject } from '@zindora/shared';
 import {
   dayTitle,
   daysOfMonth,

@@ -1,10 +1,7 @@
 // What the attendance screen derives from the attendance days: the months, a
 // month's counts and rate, the tones and words of the statuses, and the
 // calendar cells of a month. Plain functions of the records, no React.
-import { Fmt } from '@zindora/shared';
-import type { AttendanceDay } from '@zindora/shared/src/models/studentRecords';
-import { roundHalfAway } from '@zindora/shared/src/ui/kit/ring';
-import { Tone } from '@zindora/shared/src/ui/kit/tone';
+import { Fmt, type AttendanceDay, roundHalfAway, Tone } from '@zindora/shared';
 
 /** The glyphs the screen draws; the view maps each to a drawing. */
 export type AttendanceGlyph = 'checkCircle' | 'cancelCircle' | 'clock' | 'question';

@@ -1,8 +1,7 @@
 // Drawings the kit's icon set lacks, on the same 24 × 24 grid and 2-wide
 // rounded strokes, plus the mapping of the attendance glyphs to drawings.
 import type { ReactElement } from 'react';
-import { Icon, PathGlyph, type IconName } from '@zindora/shared/src/ui/kit/icons';
-import type { IconPart } from '@zindora/shared/src/ui/kit/iconPaths';
+import { Icon, PathGlyph, type IconName, type IconPart } from '@zindora/shared/ui';
 import type { AttendanceGlyph } from './attendanceFigures';
 
 const circ = (cx: number, cy: number, r: number): string =>

@@ -1,6 +1,4 @@
-import { PaymentSummary, StudentRow } from '@zindora/shared/src/models/studentRecords';
-import { Tone } from '@zindora/shared/src/ui/kit/tone';
-import type { JsonObject } from '@zindora/shared';
+import { PaymentSummary, StudentRow, Tone, type JsonObject } from '@zindora/shared';
 import { feeBanner, feeDetails, feeFigures } from './feeFigures';
 
 const summary = (raw: JsonObject) => new PaymentSummary(raw);

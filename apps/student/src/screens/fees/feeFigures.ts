@@ -1,9 +1,7 @@
 // What the fees screen says about the payment summary: the status banner, the
 // figures and the detail rows. Amounts are shown exactly as the server sends
 // them. Plain functions of the records, no React.
-import { Fmt } from '@zindora/shared';
-import type { PaymentSummary, StudentRow } from '@zindora/shared/src/models/studentRecords';
-import { Tone } from '@zindora/shared/src/ui/kit/tone';
+import { Fmt, type PaymentSummary, type StudentRow, Tone } from '@zindora/shared';
 
 /** The glyphs the screen draws; the view maps each to a drawing. */
 export type FeeGlyph = 'volunteer' | 'info' | 'checkCircle' | 'warning' | 'calendar' | 'wallet' | 'payments' | 'savings';

@@ -1,7 +1,7 @@
 // The fees screen's glyphs as drawings: the kit's icons where it has them, the
 // screens' extra drawings otherwise.
 import type { ReactElement } from 'react';
-import { Icon, type IconName } from '@zindora/shared/src/ui/kit/icons';
+import { Icon, type IconName } from '@zindora/shared/ui';
 import { ExtraIcon, type ExtraGlyph } from '../attendance/glyphs';
 import type { FeeGlyph } from './feeFigures';
 

@@ -1,6 +1,4 @@
-import { ReportRow } from '@zindora/shared/src/models/studentRecords';
-import { Tone } from '@zindora/shared/src/ui/kit/tone';
-import type { Json, JsonObject } from '@zindora/shared';
+import { ReportRow, Tone, type Json, type JsonObject } from '@zindora/shared';
 import {
   allSubjects,
   bandLook,

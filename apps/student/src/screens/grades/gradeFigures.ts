@@ -1,11 +1,7 @@
 // What the grades screen derives from the report card: the subjects, the rows
 // shown for a chosen subject, the summary with its band and extremes, the
 // per-subject means and the texts of an exam card. Plain functions, no React.
-import { Fmt } from '@zindora/shared';
-import type { ReportRow } from '@zindora/shared/src/models/studentRecords';
-import { roundHalfAway } from '@zindora/shared/src/ui/kit/ring';
-import { gradeTone, type Tone } from '@zindora/shared/src/ui/kit/tone';
-import { GradeBand } from '../../journey/model/gradeBand';
+import { Fmt, markNumber, type ReportRow, roundHalfAway, gradeTone, type Tone, GradeBand } from '@zindora/shared';
 
 /** The chip value that stands for every subject. */
 export const allSubjects = '';
@@ -112,17 +108,7 @@ export function dateLine(row: ReportRow): string {
   return semester === '' ? date : `${date} • ${semester}`;
 }
 
-/**
- * A mark to one decimal, written without decimals when whole. Rounds the
- * decimal as written (1.15 gives 1.2), not its nearest binary value.
- */
-export function markNumber(v: number | undefined): string {
-  if (v === undefined || !Number.isFinite(v)) return '0';
-  const tenths = roundHalfAway(Number((v * 10).toPrecision(12)));
-  const value = tenths / 10;
-  if (value === 0) return '0';
-  return Number.isInteger(value) ? String(value) : value.toFixed(1);
-}
+export { markNumber };
 
 /** Obtained over total, spaced around the slash. */
 export function marksText(row: ReportRow): string {

@@ -2,7 +2,7 @@
 // gradient (and any backdrop drawn over it) is clipped to its rounded corners.
 import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
-import { Gradient, type GradientProps } from '@zindora/shared/src/ui/kit/Gradient';
+import { Gradient, type GradientProps } from '@zindora/shared/ui';
 
 export function _GradientCard({
   label,

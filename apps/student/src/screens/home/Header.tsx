@@ -2,8 +2,7 @@
 // the bell along the top, the student's greeting, name and chips at the foot.
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, GlowAvatar, Icon, PhotoHero, greetingNow, type IconName } from '@zindora/shared/src/ui';
-import { argb, withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppText, GlowAvatar, Icon, PhotoHero, greetingNow, type IconName, argb, withAlpha } from '@zindora/shared/ui';
 import { badgeText } from './figures';
 
 const heroPicture = require('../../../assets/images/image3.png');

@@ -3,8 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { AppText, Icon, Sounds } from '@zindora/shared/src/ui';
-import { argb, withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppText, Icon, Sounds, palette, withAlpha } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
 import { LiveLamp, Night, StarSky } from '../../journey/drawings';
@@ -23,7 +22,7 @@ export function _TwinkleSky() {
   return <StarSky time={time} count={24} fade={1} testID="home-twinkle-sky" />;
 }
 
-const gold = argb(0xfff3c969);
+const gold = palette.gold;
 const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 
 /** The level and points line of the card. */

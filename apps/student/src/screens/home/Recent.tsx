@@ -1,11 +1,8 @@
 // The two lists at the foot of the home screen: the three latest marks and the
 // three latest notifications, each with its empty state.
 import { StyleSheet, View } from 'react-native';
-import { Fmt } from '@zindora/shared';
-import type { InboxItem } from '@zindora/shared/src/models/records';
-import type { ReportRow } from '@zindora/shared/src/models/studentRecords';
-import { AppCard, AppText, EmptyView, EnterAnimation, ScoreRing, SectionTitle, TextButton } from '@zindora/shared/src/ui';
-import { NotificationIcon } from '@zindora/shared/src/ui/inbox';
+import { Fmt, type InboxItem, type ReportRow } from '@zindora/shared';
+import { AppCard, AppText, EmptyView, EnterAnimation, ScoreRing, SectionTitle, TextButton, NotificationIcon } from '@zindora/shared/ui';
 import { examKind, latestMarks, marksText } from './figures';
 
 const muted = '#6b7280';

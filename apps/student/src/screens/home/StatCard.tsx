@@ -1,8 +1,7 @@
 // One of the four figures under the header: an icon on a square of the card's
 // colour, the value in that colour and its label; a tap leads to its tab.
 import { StyleSheet, View } from 'react-native';
-import { AppCard, AppText, Gradient, Icon, type IconName } from '@zindora/shared/src/ui';
-import { withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppCard, AppText, Gradient, Icon, type IconName, withAlpha } from '@zindora/shared/ui';
 
 export interface StatCardProps {
   label: string;

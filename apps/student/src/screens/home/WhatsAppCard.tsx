@@ -2,8 +2,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Group, Path, Skia } from '@shopify/react-native-skia';
-import { AppText, Icon, Sounds, iconPaths, useServices } from '@zindora/shared/src/ui';
-import { withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppText, Icon, Sounds, iconPaths, useServices, withAlpha } from '@zindora/shared/ui';
 import { DrawingCanvas } from '../../journey/drawings';
 import { whatsappChat } from './figures';
 import { _GradientCard } from './GradientCard';

@@ -1,11 +1,10 @@
 // The learning world's games on the home screen: a dark card in gold.
 import { Image, StyleSheet, View } from 'react-native';
-import { AppText, Icon } from '@zindora/shared/src/ui';
-import { argb, withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppText, Icon, palette, withAlpha } from '@zindora/shared/ui';
 import { _GradientCard } from './GradientCard';
 
 const picture = require('../../../assets/images/zindora.png');
-const gold = argb(0xfff3c969);
+const gold = palette.gold;
 
 export function _ZindoraCard({ onOpen }: { onOpen: () => void }) {
   return (

@@ -1,12 +1,8 @@
 // What the home screen writes about the student: plain functions of the
 // records, kept apart from the views so the rules can be read and tested.
-import type { ReportRow } from '@zindora/shared/src/models/studentRecords';
-import type { PaymentSummary } from '@zindora/shared/src/models/studentRecords';
+import { markNumber, type ReportRow, type PaymentSummary, roundHalfAway } from '@zindora/shared';
 
-/** Nearest whole number, halves away from zero. */
-export function roundHalfAway(x: number): number {
-  return x < 0 ? -Math.round(-x) : Math.round(x);
-}
+export { markNumber };
 
 /** A rounded percentage, or "—" when there is none. */
 export function percentText(v: number | undefined): string {
@@ -38,11 +34,6 @@ export function latestMarks(report: readonly ReportRow[], count = 3): ReportRow[
   return report.slice(Math.max(0, report.length - count)).reverse();
 }
 
-/** A mark to one decimal, without decimals when whole: 18.5, 20, 17.3 for 17.25. */
-export function markNumber(v: number | undefined): string {
-  const tenths = roundHalfAway((v ?? 0) * 10);
-  return tenths % 10 === 0 ? String(tenths / 10) : (tenths / 10).toFixed(1);
-}
 
 /** Obtained over total, as "17.3/20". */
 export function marksText(row: ReportRow): string {

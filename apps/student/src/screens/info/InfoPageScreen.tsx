@@ -2,9 +2,7 @@
 // cards that open mail, WhatsApp or the dialler.
 import { Text, ScrollView, StyleSheet, View } from 'react-native';
 import type { UrlLauncherPort } from '@zindora/shared';
-import { AppCard, AppText, Icon, useServices } from '@zindora/shared/src/ui';
-import { PageFrame, PathIcon } from '@zindora/shared/src/ui/inbox';
-import { font, palette } from '@zindora/shared/src/ui/theme';
+import { AppCard, AppText, Icon, useServices, PageFrame, PathIcon, font, palette } from '@zindora/shared/ui';
 import { accountSettingsParts } from './glyphs';
 import { contactKind, contactLabel, contactUrl, parseMarkup, richSpans, type Contact, type MarkupLine } from './markup';
 import type { InfoPage, InfoPageIcon } from './pages';

@@ -2,9 +2,7 @@
 import { useMemo } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { defaultBuildSettings } from '@zindora/shared';
-import { AppText, useServices } from '@zindora/shared/src/ui';
-import { useNavigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { palette, withAlpha } from '@zindora/shared/src/ui/theme';
+import { AppText, useServices, useNavigator, palette, withAlpha } from '@zindora/shared/ui';
 import { InfoPageScreen } from './InfoPageScreen';
 import { infoPages } from './pages';
 

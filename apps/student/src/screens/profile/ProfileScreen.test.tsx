@@ -9,9 +9,9 @@ import type { JsonObject } from '@zindora/shared';
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
 require('@shopify/react-native-skia/jestSetup.js');
 const { ApiException, Fetched, SessionUser, defaultBuildSettings } = require('@zindora/shared') as typeof import('@zindora/shared');
-const { ServicesScope } = require('@zindora/shared/src/ui/servicesScope') as typeof import('@zindora/shared/src/ui/servicesScope');
-const { Navigator } = require('@zindora/shared/src/ui/nav/Navigator') as typeof import('@zindora/shared/src/ui/nav/Navigator');
-const { OverlayHost } = require('@zindora/shared/src/ui/kit/overlay') as typeof import('@zindora/shared/src/ui/kit/overlay');
+const { ServicesScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
+const { Navigator } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
+const { OverlayHost } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
 const { ProfileScreen } = require('../ProfileScreen') as typeof import('../ProfileScreen');
@@ -81,7 +81,7 @@ async function show({ user = father, record = lian, children = [{ id: 5001, is_l
   return { reads, opened, logout, data };
 }
 
-const { withoutMarks } = require('@zindora/shared/src/ui/inbox/bidi') as typeof import('@zindora/shared/src/ui/inbox/bidi');
+const { withoutMarks } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 // Pages slide in and out on timers; the tests move the clock themselves so no animation outlives its test.
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {

@@ -1,5 +1,5 @@
 // The administrative card's icon: an identity card.
-import type { IconPart } from '@zindora/shared/src/ui/kit/iconPaths';
+import type { IconPart } from '@zindora/shared/ui';
 
 const circ = (cx: number, cy: number, r: number): string =>
   `M${cx - r} ${cy}a${r} ${r} 0 1 0 ${2 * r} 0a${r} ${r} 0 1 0 ${-2 * r} 0z`;

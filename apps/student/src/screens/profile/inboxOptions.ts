@@ -2,7 +2,7 @@
 // way): marking read refreshes the notifications, the list is limited to the
 // selected child when the account has two or more, three are listed at first,
 // and closing the page reloads the notifications.
-import type { InboxPageOptions } from '@zindora/shared/src/ui/inbox';
+import type { InboxPageOptions } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 
 export type StudentInboxOptions = InboxPageOptions & { onClosed: () => void };

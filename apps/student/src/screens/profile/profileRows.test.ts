@@ -1,5 +1,4 @@
-import type { JsonObject } from '@zindora/shared';
-import { StudentRow } from '@zindora/shared/src/models/studentRecords';
+import { type JsonObject, StudentRow } from '@zindora/shared';
 import { adminRows, basicRows, genderLabel, sectionLine, signOutLabel, unreadPill } from './profileRows';
 
 const student = (raw: JsonObject) => new StudentRow({ id: 5001, name: 'ليان', ...raw });

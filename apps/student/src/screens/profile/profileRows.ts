@@ -1,8 +1,7 @@
 // The rows of the profile's two record cards and the texts of its entries.
 // A row without a value is left out by the row itself (InfoRow), so these
 // return absent values as they are.
-import { Fmt } from '@zindora/shared';
-import type { StudentRow } from '@zindora/shared/src/models/studentRecords';
+import { Fmt, type StudentRow } from '@zindora/shared';
 
 export type ProfileRow = readonly [label: string, value: string | undefined];
 

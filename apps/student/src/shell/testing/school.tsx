@@ -2,9 +2,7 @@
 // answers the student area's reads from a few records and records every path asked for.
 import type { ReactNode } from 'react';
 import { ApiException, Fetched, type AppServices, type Json, type JsonObject } from '@zindora/shared';
-import { ServicesScope } from '@zindora/shared/src/ui';
-import { Navigator } from '@zindora/shared/src/ui/nav/Navigator';
-import { OverlayHost } from '@zindora/shared/src/ui/kit/overlay';
+import { ServicesScope, Navigator, OverlayHost } from '@zindora/shared/ui';
 
 export interface TestSchool {
   services: AppServices;

@@ -1,6 +1,7 @@
 // The daily reminder of the learning world: one local notification (id 7001)
 // at a Damascus wall-clock time, replaced on every change, and a notifier the
 // shell watches to open the games when the user came in through it.
+import { Slot } from '@zindora/shared';
 import type { NotificationScheduler } from './ports';
 import { firstRunAt } from './damascusTime';
 
@@ -9,23 +10,6 @@ export const REMINDER_CHANNEL = 'zindora_daily';
 export const REMINDER_ZONE = 'Asia/Damascus';
 const DEFAULT_ICON = '@mipmap/ic_launcher';
 
-/** A boolean value with listeners. */
-export class BoolNotifier {
-  private v = false;
-  private readonly listeners = new Set<() => void>();
-  get value(): boolean {
-    return this.v;
-  }
-  set value(next: boolean) {
-    if (next === this.v) return;
-    this.v = next;
-    for (const l of [...this.listeners]) l();
-  }
-  addListener(fn: () => void): () => void {
-    this.listeners.add(fn);
-    return () => this.listeners.delete(fn);
-  }
-}
 
 /** Hour and minute from "H:M", each piece falling back on its own: x:30 → 17:30, 8 → 08:00, 25:75 → 23:59. */
 export function parseReminderTime(time: string): { hour: number; minute: number } {
@@ -41,7 +25,7 @@ export function parseReminderTime(time: string): { hour: number; minute: number 
 }
 
 export class ReminderService {
-  readonly openRequested = new BoolNotifier();
+  readonly openRequested = new Slot(false);
   private ready = false;
   private initRun: Promise<void> | undefined;
 

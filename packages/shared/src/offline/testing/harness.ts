@@ -3,7 +3,7 @@
 // back end. A device can be "switched off" mid-request (the HTTP wrapper
 // below) and another one started on the same folder, as after a crash.
 
-import type { ReferenceBackend, World } from '../../../../../tools/reference-backend/src';
+import type { ReferenceBackend, World } from '@zindora/reference-backend';
 import { SessionUser } from '../../core/session';
 import type { JsonObject } from '../../models/readers';
 import type { NodeKeyStore } from '../../platform/crypto.node';

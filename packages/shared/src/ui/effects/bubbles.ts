@@ -1,6 +1,6 @@
 // Where the rising bubbles of the brand background are, as pure functions of
 // the float clock f (0…1 over one cycle) and the area W × H.
-import { seededRandom } from './seededRandom';
+import { seededRandom } from '../../core/seededRandom';
 
 export interface Bubble {
   left: number;

@@ -3,4 +3,4 @@ export { FloatingBubbles, floatingDiscs } from './FloatingBubbles';
 export { Pulse } from './Pulse';
 export { greetingNow } from './greeting';
 export { bubbleAt, bubbleDiameter, bubbleDraws, bubblePhase, bubbleTrack, type Bubble } from './bubbles';
-export { seededRandom } from './seededRandom';
+export { seededRandom } from '../../core/seededRandom';

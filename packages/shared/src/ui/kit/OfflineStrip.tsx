@@ -1,7 +1,8 @@
 // A dark strip across the top while the server cannot be reached.
-import { useEffect, useRef, useSyncExternalStore } from 'react';
+import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { useServices } from '../servicesScope';
+import { useObservedValue } from '../useObserved';
 import { palette } from '../theme';
 import { AppText } from './AppText';
 import { Icon } from './icons';
@@ -10,11 +11,11 @@ import type { OnlineSource } from './sources';
 const STRIP_HEIGHT = 36;
 
 export function useOnline(net: OnlineSource): boolean {
-  return useSyncExternalStore(
-    (fn) => net.subscribe(fn),
-    () => net.online,
-    () => net.online,
-  );
+  return useObservedValue(net, readOnline);
+}
+
+function readOnline(net: OnlineSource): boolean {
+  return net.online;
 }
 
 /** Listens to the tracker it is given, else to the one of the services scope. */

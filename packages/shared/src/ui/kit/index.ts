@@ -1,9 +1,10 @@
 export { Tone, toneColors, gradeTone, type ToneColors } from './tone';
 export { Icon, PathGlyph, renderIcon, iconPaths, type IconName, type IconProps, type IconSource } from './icons';
+export type { IconPart } from './iconPaths';
 export { AppText, type AppTextProps } from './AppText';
 export { FilledButton, OutlinedButton, TextButton, type ButtonProps } from './buttons';
 export { Spinner } from './Spinner';
-export { Gradient, type GradientStop } from './Gradient';
+export { Gradient, type GradientProps, type GradientStop } from './Gradient';
 export { AppCard, cardShadow, insetStyle, type AppCardProps, type Insets } from './AppCard';
 export { StatTile, type StatTileProps } from './StatTile';
 export { TileGrid, tileColumns, tileWidth } from './TileGrid';

@@ -1,5 +1,6 @@
 // The score ring's figures, kept apart from the drawing so they can be checked without a canvas.
 import { Tone, gradeTone } from './tone';
+import { roundHalfAway } from '../../core/rounding';
 import { clampUnit } from './unit';
 
 export interface RingModel {
@@ -10,10 +11,7 @@ export interface RingModel {
   label: string;
 }
 
-/** Halves go away from zero (89.5 → 90, −0.5 → −1). */
-export function roundHalfAway(v: number): number {
-  return Math.sign(v) * Math.round(Math.abs(v));
-}
+export { roundHalfAway };
 
 export function ringModel(percentage: number | null | undefined, tone?: Tone): RingModel {
   const has = percentage !== null && percentage !== undefined && Number.isFinite(percentage);

@@ -1,4 +1,5 @@
 // Colour roles shared by every screen, so a status always wears the same colour.
+import { GradeBand } from '../../models/gradeBand';
 
 export enum Tone {
   primary = 'primary',
@@ -25,11 +26,15 @@ export const toneColors: Readonly<Record<Tone, ToneColors>> = {
   [Tone.neutral]: { light: '#f3f4f6', strong: '#6b7280' },
 };
 
-/** The tone of a mark in percent, by grade band: excellent, very good, good, pass, fail. */
+const bandTones: Readonly<Record<GradeBand['name'], Tone>> = {
+  excellent: Tone.success,
+  veryGood: Tone.info,
+  good: Tone.primary,
+  pass: Tone.warning,
+  fail: Tone.danger,
+};
+
+/** The tone of a mark in percent: the colour of its grade band. */
 export function gradeTone(percentage: number): Tone {
-  if (percentage >= 90) return Tone.success;
-  if (percentage >= 75) return Tone.info;
-  if (percentage >= 60) return Tone.primary;
-  if (percentage >= 50) return Tone.warning;
-  return Tone.danger;
+  return bandTones[GradeBand.of(percentage).name];
 }

@@ -1,6 +1,6 @@
-// The platform-neutral face of the loopback server. The adapters are picked
-// by the caller: './tcp' and './assets' resolve to the device or browser
-// variant through the bundler; Node code imports './tcp.node' and './assets.node'.
+// The platform-neutral face of the loopback server. The adapters come from
+// '@zindora/world-server/platform' (device or browser, picked by the bundler)
+// or '@zindora/world-server/node'.
 
 export {
   API_PREFIX,

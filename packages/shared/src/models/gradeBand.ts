@@ -1,4 +1,4 @@
-// Grade bands of a percentage, shared by the grades screen and the grade tone.
+// Grade bands of a percentage: the grades screen, the journey and the kit's grade tone.
 
 export class GradeBand {
   static readonly excellent = new GradeBand('excellent', 'ممتاز', 0);

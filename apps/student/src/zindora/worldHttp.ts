@@ -1,0 +1,4 @@
+import { deviceHttpClient } from '@zindora/shared/device';
+import type { HttpClient } from '@zindora/shared';
+
+export const worldHttp = (): HttpClient => deviceHttpClient();
