@@ -3,9 +3,9 @@
 // the app's life-cycle events and lays out what it says. Frames reach the
 // stage and the intro's fade without rendering this tree again; React renders
 // only when the layout changes (form, mute, page present, touches).
-import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
-import { PathGlyph, useServices } from '@zindora/shared/ui';
+import { PathGlyph, useObserved, useServices } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { createJourneyAudio } from '../audio';
 import { GlassButton } from '../page/GlassButton';
@@ -39,8 +39,8 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
         data,
       }),
   );
-  useSyncExternalStore(model.subscribe, () => model.version);
-  useSyncExternalStore(data.subscribe, () => data.version);
+  useObserved(model);
+  useObserved(data);
 
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {

@@ -4,7 +4,7 @@
 // events and draws what it says; the frame ticker, the audio desk, the store
 // and the journey builder come in through the constructor.
 
-import { journeyHeardKey, type AttendanceDay, type LocalStore, type ReportRow } from '@zindora/shared';
+import { Notifier, journeyHeardKey, type AttendanceDay, type LocalStore, type ReportRow } from '@zindora/shared';
 import { Curves, Journey, clamp, phase } from '../model';
 
 /** The sound desk as the screen uses it (the journey's `JourneyAudio`). */
@@ -67,7 +67,7 @@ export const ambienceOut = 32.38;
 /** The voice is followed only once it drifts further than this. */
 export const maxDrift = 0.2;
 
-export class JourneyScreenModel {
+export class JourneyScreenModel extends Notifier {
   t = introStart;
   startAt = introStart;
   shift = 0;
@@ -94,11 +94,10 @@ export class JourneyScreenModel {
     | undefined;
   private shown = true;
 
-  private readonly listeners = new Set<() => void>();
   private readonly frameListeners = new Set<(t: number) => void>();
-  private _version = 0;
 
   constructor(deps: JourneyScreenDeps) {
+    super();
     this.audio = deps.audio;
     this.store = deps.store;
     this.data = deps.data;
@@ -108,17 +107,8 @@ export class JourneyScreenModel {
 
   // ---- observing ----
 
-  /** Changes of what the screen lays out (form, mute, page, touches); not every frame. */
-  subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => {
-      this.listeners.delete(listener);
-    };
-  };
-
-  get version(): number {
-    return this._version;
-  }
+  // Its listeners hear of changes of what the screen lays out (form, mute,
+  // page, touches), not of every frame.
 
   /** Every frame's clock value, for the stage. */
   onFrame(listener: (t: number) => void): () => void {
@@ -129,9 +119,7 @@ export class JourneyScreenModel {
   }
 
   private changed(): void {
-    if (!this.shown) return;
-    this._version++;
-    for (const l of [...this.listeners]) l();
+    if (this.shown) this.notify();
   }
 
   // ---- the intro ----
@@ -269,7 +257,7 @@ export class JourneyScreenModel {
     this.stopListening();
     void this.audio.stopAll();
     this.audio.dispose();
-    this.listeners.clear();
+    this.dropListeners();
     this.frameListeners.clear();
   }
 }
