@@ -3,23 +3,29 @@ import { test, expect, backend, signIn } from '../fixtures';
 
 const lian = { type: 'الطالب', name: 'ليان الحلبي', code: '135790' };
 
-// Every media element the page plays, with its volume, seen from the page itself.
+// Every media element the page plays, seen from the page itself. Nothing is
+// really played: a voice running in real time would (rightly) pull the intro's
+// clock along with it, and this test sets the clock itself.
 const mediaProbe = () => {
-  const w = window as unknown as { __played: HTMLMediaElement[] };
+  type Probed = HTMLMediaElement & { __playing?: boolean };
+  const w = window as unknown as { __played: Probed[] };
   w.__played = [];
-  const play = HTMLMediaElement.prototype.play;
-  HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+  HTMLMediaElement.prototype.play = function (this: Probed) {
     if (!w.__played.includes(this)) w.__played.push(this);
-    return play.call(this);
+    this.__playing = true;
+    return Promise.resolve();
+  };
+  HTMLMediaElement.prototype.pause = function (this: Probed) {
+    this.__playing = false;
   };
 };
 
 const played = (page: Page) =>
   page.evaluate(() =>
-    (window as unknown as { __played: HTMLMediaElement[] }).__played.map((m) => ({
+    (window as unknown as { __played: (HTMLMediaElement & { __playing?: boolean })[] }).__played.map((m) => ({
       src: m.currentSrc || m.src,
       volume: m.muted ? 0 : m.volume,
-      paused: m.paused,
+      playing: m.__playing === true,
     })),
   );
 
@@ -64,19 +70,22 @@ test('the first opening narrates the intro in step with its captions, then later
 
   // The voice plays from 0 on the clock, over the ambience.
   const sounds = await played(page);
-  expect(sounds.some((s) => s.src.includes('rihlati') && !s.paused)).toBe(true);
+  expect(sounds.some((s) => s.src.includes('rihlati') && s.playing)).toBe(true);
 
   await mute.click();
   await expect(page.getByRole('button', { name: 'تشغيل الصوت' })).toBeVisible();
   await advance(page, 0.1);
-  expect((await played(page)).every((s) => s.volume === 0 || s.paused)).toBe(true);
+  // Both journey sounds fall silent (the interface's click sounds are not the desk's).
+  const desk = (await played(page)).filter((s) => /rihlati|ambience/.test(s.src));
+  expect(desk.length).toBe(2);
+  expect(desk.every((s) => s.volume === 0 || !s.playing)).toBe(true);
 
   await skip.click();
   // No cross-fade: the page is there at once, the intro gone.
   await expect(page.getByRole('button', { name: 'استمع' })).toBeVisible();
   await expect(page.getByTestId('journey-intro')).toHaveCount(0);
   await advance(page, 0.6);
-  expect((await played(page)).find((s) => s.src.includes('rihlati'))?.paused ?? true).toBe(true);
+  expect((await played(page)).find((s) => s.src.includes('rihlati'))?.playing).toBe(false);
 
   // Back home and in again: the narration was heard, so the short intro plays.
   await page.getByRole('button', { name: 'رجوع' }).first().click();
