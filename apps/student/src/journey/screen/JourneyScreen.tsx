@@ -5,6 +5,7 @@
 // only when the layout changes (form, mute, page present, touches).
 import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { PathGlyph, useObserved, useServices } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { createJourneyAudio } from '../audio';
@@ -29,6 +30,7 @@ export interface JourneyScreenProps {
 
 export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
   const services = useServices();
+  const insets = useSafeAreaInsets();
   // One state machine for the life of the screen.
   const [model] = useState(
     () =>
@@ -75,7 +77,16 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
             inboxCount={data.inbox.length}
             short={!model.narrated}
           />
-          <View style={styles.bar}>
+          <View
+            style={[
+              styles.bar,
+              {
+                paddingTop: insets.top + 6,
+                paddingStart: insets.right + 10,
+                paddingEnd: insets.left + 10,
+              },
+            ]}
+          >
             {model.narrated ? (
               <GlassButton
                 icon={<PathGlyph parts={model.muted ? glyphs.volumeOff : glyphs.volumeUp} size={20} color="white" />}
