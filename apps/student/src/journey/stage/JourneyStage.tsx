@@ -73,6 +73,16 @@ interface Live {
   roadTop: number;
   roadProgress: number;
   roadGlow: number;
+  /** The stage's panels, greeting and captions, recorded for this frame. */
+  picture: SkPicture;
+}
+
+const bounds = Skia.XYWHRect(0, 0, stageWidth, stageHeight);
+
+function emptyPicture(): SkPicture {
+  const r = Skia.PictureRecorder();
+  r.beginRecording(bounds);
+  return r.finishRecordingAsPicture();
 }
 
 const resting: Live = {
@@ -91,15 +101,8 @@ const resting: Live = {
   roadTop: 0,
   roadProgress: 0,
   roadGlow: 0,
+  picture: emptyPicture(),
 };
-
-const bounds = Skia.XYWHRect(0, 0, stageWidth, stageHeight);
-
-function emptyPicture(): SkPicture {
-  const r = Skia.PictureRecorder();
-  r.beginRecording(bounds);
-  return r.finishRecordingAsPicture();
-}
 
 /**
  * The caption painted on the canvas, also as text for screen readers; it
@@ -145,7 +148,6 @@ export function JourneyStage({
   const [shown, setShown] = useState({ ring: false, road: false });
 
   const live = useSharedValue<Live>(resting);
-  const picture = useSharedValue<SkPicture>(useMemo(emptyPicture, []));
 
   useEffect(() => {
     // The last pictures are kept until the canvas has surely moved on from them.
@@ -153,6 +155,16 @@ export function JourneyStage({
     const draw = (t: number) => {
       const f = stageFrame(t, plan, short ? undefined : script);
       const anchors = panelAnchors(f, texts);
+      let picture = live.value.picture;
+      if (texts) {
+        const recorder = Skia.PictureRecorder();
+        paintStage(recorder.beginRecording(bounds), f, texts);
+        picture = recorder.finishRecordingAsPicture();
+        recorder.dispose();
+        old.push(picture);
+        if (old.length > 3) old.shift()?.dispose();
+      }
+      // One assignment per frame: the canvas hears of one change.
       live.value = {
         skyFade: f.sky.opacity,
         skyTime: f.sky.time,
@@ -173,17 +185,11 @@ export function JourneyStage({
         roadTop: anchors.roadTop,
         roadProgress: f.road?.progress ?? 0,
         roadGlow: f.road?.glow ?? 0,
+        picture,
       };
       const ring = f.progress !== undefined;
       const roadShown = f.road !== undefined;
       setShown((o) => (o.ring === ring && o.road === roadShown ? o : { ring, road: roadShown }));
-      if (!texts) return;
-      const recorder = Skia.PictureRecorder();
-      paintStage(recorder.beginRecording(bounds), f, texts);
-      const next = recorder.finishRecordingAsPicture();
-      picture.value = next;
-      old.push(next);
-      if (old.length > 3) old.shift()?.dispose();
     };
     draw(clock.t);
     const stop = clock.onFrame(draw);
@@ -192,7 +198,7 @@ export function JourneyStage({
       // The current picture stays with the canvas; only the ones before it go.
       old.slice(0, -1).forEach((p) => p.dispose());
     };
-  }, [clock, plan, short, texts, live, picture]);
+  }, [clock, plan, short, texts, live]);
 
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
@@ -221,6 +227,7 @@ export function JourneyStage({
   const roadTransform = useDerivedValue(() => [{ translateX: 18 }, { translateY: live.value.roadTop }]);
   const roadProgress = useDerivedValue(() => live.value.roadProgress);
   const roadGlow = useDerivedValue(() => live.value.roadGlow);
+  const picture = useDerivedValue(() => live.value.picture);
 
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
