@@ -1,8 +1,24 @@
-// Lint: TypeScript's recommended rules, no console in app code (the app writes
-// no log), and no physical left/right styles (the layout is right to left).
+// Lint: TypeScript's recommended rules, the rules of hooks, no console in app
+// code (the app writes no log), no physical left/right styles (the layout is
+// right to left), text only through the kit's wrappers (they set Tajawal), and
+// other workspaces only through their package names and entries.
 import js from '@eslint/js';
+import reactHooks from 'eslint-plugin-react-hooks';
 import tseslint from 'typescript-eslint';
 import globals from 'globals';
+
+// Another workspace is imported by its package name and one of the entries its
+// package.json exports, never by a path into its files.
+const deepImports = [
+  {
+    group: ['@zindora/*/src', '@zindora/*/src/**'],
+    message: 'Import the package by an entry it exports (for example @zindora/shared/ui), not its files.',
+  },
+  {
+    group: ['**/packages/*/src/**', '**/tools/*/src/**', '**/apps/*/src/**', '../**/e2e/*', '../**/bench/*'],
+    message: 'Import another workspace by its package name, not by a relative path.',
+  },
+];
 
 export default tseslint.config(
   {
@@ -30,6 +46,39 @@ export default tseslint.config(
       '@typescript-eslint/no-require-imports': 'off',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_', caughtErrors: 'none' }],
       'no-empty': ['error', { allowEmptyCatch: false }],
+    },
+  },
+  {
+    files: ['**/*.{ts,tsx}'],
+    rules: { 'no-restricted-imports': ['error', { patterns: deepImports }] },
+  },
+  {
+    // Node tests render nothing: their use* helpers are Jest set-ups, not hooks.
+    files: ['packages/**/*.{ts,tsx}', 'apps/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts'],
+    plugins: { 'react-hooks': reactHooks },
+    rules: {
+      'react-hooks/rules-of-hooks': 'error',
+      'react-hooks/exhaustive-deps': 'error',
+    },
+  },
+  {
+    files: ['packages/**/*.{ts,tsx}', 'apps/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.ts', '**/*.test.tsx', '**/testing/**', 'packages/shared/src/ui/kit/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: deepImports,
+          paths: [
+            {
+              name: 'react-native',
+              importNames: ['Text', 'TextInput'],
+              message: 'Use AppText / AppTextInput from the kit: they set the app\'s typeface.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

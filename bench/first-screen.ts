@@ -8,7 +8,7 @@
 
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 
 function arg(name: string, fallback: string): string {

@@ -18,7 +18,7 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type Page, type Route } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
+import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
 import { percentile } from './benchUtil';

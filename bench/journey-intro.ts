@@ -13,9 +13,9 @@
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { chromium, type CDPSession, type Page, type Route } from 'playwright-core';
-import { findChromium } from '../e2e/chromium';
-import { startStaticHost } from '../tools/demo/src/staticHost';
-import { startReferenceBackend } from '../tools/reference-backend/src';
+import { findChromium } from '@zindora/e2e/chromium';
+import { startStaticHost } from '@zindora/demo/static-host';
+import { startReferenceBackend } from '@zindora/reference-backend';
 import { percentile } from './benchUtil';
 
 function arg(name: string, fallback: string): string {

@@ -1,14 +1,25 @@
-// One closing line over every runner: "Total: N passed, N failed".
+// One closing line over every runner (Jest, the Android manifest check, the
+// browser tests): "Total: N passed, N failed".
 const fs = require('fs');
 let passed = 0;
 let failed = 0;
 let skipped = 0;
+// Typecheck, lint and the import rules, counted by scripts/test.sh.
+failed += Number(process.env.CHECKS_FAILED || 0);
 try {
   const j = JSON.parse(fs.readFileSync('e2e/artifacts/jest.json', 'utf8'));
   passed += j.numPassedTests;
   failed += j.numFailedTests + (j.numRuntimeErrorTestSuites || 0);
   skipped += j.numPendingTests;
 } catch {
+  failed += 1;
+}
+try {
+  const a = JSON.parse(fs.readFileSync('e2e/artifacts/android-release.json', 'utf8'));
+  passed += a.passed;
+  failed += a.failed;
+} catch {
+  // The manifest check always runs; without its tally it did not finish.
   failed += 1;
 }
 try {

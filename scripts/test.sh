@@ -1,21 +1,30 @@
 #!/usr/bin/env bash
-# Every test: both typechecks, the linter, Jest (Node, Android and web projects)
-# and the Playwright tests of the web build in Chromium against the reference
-# back end. Without a Chromium only the browser tests are skipped.
+# Every test: both typechecks, the linter, the import rules for both platform
+# resolutions, Jest (Node, Android and web projects), the Android release
+# manifest check, and the Playwright tests of the web build in Chromium against
+# the reference back end. Without a Chromium only the browser tests are skipped.
 set -uo pipefail
 cd "$(dirname "$0")/.."
 export TZ=Asia/Damascus
 [ -d node_modules ] || npm ci --no-audit --no-fund
 mkdir -p e2e/artifacts
 status=0
+# Typecheck, lint and the import rules count as one failure each in the total.
+checks_failed=0
 
 echo "== typecheck"
-npm run -s typecheck || status=1
+npm run -s typecheck || { status=1; checks_failed=$((checks_failed + 1)); }
 echo "== lint"
-npm run -s lint || status=1
+npm run -s lint || { status=1; checks_failed=$((checks_failed + 1)); }
+echo "== import rules (native, web)"
+npm run -s deps || { status=1; checks_failed=$((checks_failed + 1)); }
 
 echo "== jest"
 npx jest --ci --json --outputFile=e2e/artifacts/jest.json || status=1
+
+echo "== android release manifest (offline prebuild into a temporary folder)"
+rm -f e2e/artifacts/android-release.json
+npx tsx scripts/android/checkRelease.ts || status=1
 
 chromium=$(node -e 'require("tsx/cjs"); const {findChromium}=require("./e2e/chromium.ts"); process.stdout.write(findChromium()||"")')
 if [ -z "$chromium" ]; then
@@ -34,5 +43,5 @@ else
   fi
 fi
 
-node scripts/summary.js || status=1
+CHECKS_FAILED=$checks_failed node scripts/summary.js || status=1
 exit $status

@@ -45,6 +45,14 @@ const config: ExpoConfig = {
     package: 'org.zindora.student',
     // Saved copies and the encrypted session must not travel in device backups.
     allowBackup: false,
+    // Asked for by libraries, never needed: drawing over other apps and the
+    // shared storage (the app keeps everything in its private folder).
+    blockedPermissions: [
+      'android.permission.SYSTEM_ALERT_WINDOW',
+      'android.permission.READ_EXTERNAL_STORAGE',
+      'android.permission.WRITE_EXTERNAL_STORAGE',
+      'android.permission.MANAGE_EXTERNAL_STORAGE',
+    ],
   },
   web: { bundler: 'metro', output: 'single', lang: 'ar' },
   // The hashed name under which the build serves CanvasKit (scripts/copy-canvaskit.js).

@@ -52,6 +52,35 @@ function storeKeys(page: Page): Promise<string[]> {
   });
 }
 
+/** Raw file names of the store folder, temporary files included. */
+function storeFileNames(page: Page): Promise<string[]> {
+  return page.evaluate(async () => {
+    const root = await navigator.storage.getDirectory();
+    const dir = await root.getDirectoryHandle('korvu_store');
+    const names: string[] = [];
+    for await (const name of (dir as unknown as { keys(): AsyncIterable<string> }).keys()) names.push(name);
+    return names;
+  });
+}
+
+/** A temporary file as a write cut off by a kill leaves it: the value it was writing, never renamed. */
+function leaveKilledWrite(page: Page, key: string, value: string): Promise<void> {
+  return page.evaluate(
+    async ([key, value]) => {
+      const name = btoa(String.fromCharCode(...new TextEncoder().encode(key)))
+        .replace(/\+/g, '-')
+        .replace(/\//g, '_')
+        .replace(/=+$/, '');
+      const dir = await (await navigator.storage.getDirectory()).getDirectoryHandle('korvu_store');
+      const file = await dir.getFileHandle(name + '.9.tmp', { create: true });
+      const w = await (file as unknown as { createWritable(): Promise<{ write(t: string): Promise<void>; close(): Promise<void> }> }).createWritable();
+      await w.write(value);
+      await w.close();
+    },
+    [key, value] as const,
+  );
+}
+
 const tab = (page: Page, label: string) => page.getByRole('tab', { name: label, exact: true });
 const inbox = (page: Page) => page.getByTestId('inbox-screen');
 const devices = (page: Page) => page.getByTestId('devices-screen');
@@ -213,6 +242,25 @@ test('sign-out asks first, then returns to the login screen and the saved copies
   const keys = await storeKeys(page);
   expect(keys.filter((k) => k.startsWith('snap:'))).toEqual([]);
   expect(keys).not.toContain('session');
+});
+
+test('sign-out leaves no learning-world token and no temporary file of a killed write', async ({ page }) => {
+  await signIn(page, lian);
+  await page.getByRole('button', { name: 'عالمي' }).last().click();
+  await expect(page.getByTestId('zindora-frame')).toBeVisible();
+  await expect.poll(async () => (await storeKeys(page)).filter((k) => k.startsWith('zindora:token:103:'))).toHaveLength(1);
+  await page.reload();
+  await expect(page.getByTestId('student-shell')).toBeVisible();
+  await leaveKilledWrite(page, 'snap:103:/students/5001/attendance', '{"data":[{"status":"absent","note":"مرض"}]}');
+  await leaveKilledWrite(page, 'zindora:token:103:5001', 'sealed token');
+
+  await openAccount(page);
+  await page.getByTestId('profile-sign-out').click();
+  await page.getByTestId('dialog-confirm').click();
+  await expect(page.getByTestId('login-name')).toBeVisible();
+
+  expect((await storeKeys(page)).filter((k) => k.startsWith('zindora:token:'))).toEqual([]);
+  expect((await storeFileNames(page)).filter((n) => n.endsWith('.tmp'))).toEqual([]);
 });
 
 test('the information pages open from the account tab and their contacts lead out', async ({ page }) => {

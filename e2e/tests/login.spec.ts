@@ -69,7 +69,9 @@ test.describe('signing in', () => {
     expect(await phone.evaluate((el) => getComputedStyle(el).direction)).toBe('ltr');
     await expect(page.getByText('رمز التطوير: ' + lian.code)).toBeVisible();
     await expect(page.getByTestId('icon-message')).toBeVisible();
-    await expect(page.getByTestId('login-resend')).toHaveText('إعادة إرسال الرمز بعد 2:00');
+    // The countdown runs on the real clock here, so on a busy machine it may already
+    // have moved; its exact steps are checked on the page's clock under "resend".
+    await expect(page.getByTestId('login-resend')).toHaveText(/^إعادة إرسال الرمز بعد [12]:\d\d$/);
     await expect(page.getByTestId('login-resend')).toBeDisabled();
 
     await enterCode(page, lian.code);
@@ -138,6 +140,43 @@ test.describe('signing in', () => {
     const login = page.getByRole('button', { name: 'تسجيل الدخول' });
     await expect(login).toBeEnabled();
     await expect(page.getByRole('button', { name: 'تغيير الاسم' })).toBeEnabled();
+  });
+});
+
+// What parents' keyboards and chat apps really put into the two fields.
+test.describe('Arabic input', () => {
+  test('a code typed in Arabic-Indic digits signs in', async ({ page }) => {
+    await open(page);
+    await toCodeStep(page, lian.name);
+    await page.getByTestId('login-code').pressSequentially('١٣٥٧٩٠');
+    await expect(page.getByTestId('login-code')).toHaveValue(lian.code);
+    await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+    await expect(shell(page)).toBeVisible();
+  });
+
+  for (const [label, pasted] of [
+    ['with a space', '135 790'],
+    ['with a right-to-left mark, in Arabic-Indic digits', '\u200f١٣٥ ٧٩٠'],
+  ] as const) {
+    test(`a code pasted ${label} signs in`, async ({ page, context }) => {
+      await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+      await open(page);
+      await toCodeStep(page, lian.name);
+      await page.evaluate((text) => navigator.clipboard.writeText(text), pasted);
+      await page.getByTestId('login-code').focus();
+      await page.keyboard.press('ControlOrMeta+V');
+      await expect(page.getByTestId('login-code')).toHaveValue(lian.code);
+      await page.getByRole('button', { name: 'تسجيل الدخول' }).click();
+      await expect(shell(page)).toBeVisible();
+    });
+  }
+
+  test('a name copied with a right-to-left mark is found', async ({ page }) => {
+    await open(page);
+    await toCodeStep(page, '\u200f' + lian.name);
+    await expect(page.getByText('رمز التطوير: ' + lian.code)).toBeVisible();
+    await enterCode(page, lian.code);
+    await expect(shell(page)).toBeVisible();
   });
 });
 
@@ -225,10 +264,16 @@ test.describe('refusals', () => {
 });
 
 test.describe('resend', () => {
+  // From here the page's time moves only when the test moves it, however busy the machine.
+  async function holdClock(page: Page): Promise<void> {
+    await page.clock.pauseAt(await page.evaluate(() => Date.now() + 5_000));
+  }
+
   test('counts down every second from 2:00 by the browser clock, then sends a new code', async ({ page }) => {
     await page.clock.install();
     const steps = recordAuthSteps(page);
     await open(page);
+    await holdClock(page);
     await toCodeStep(page, lian.name);
     const resend = page.getByTestId('login-resend');
     await expect(resend).toHaveText('إعادة إرسال الرمز بعد 2:00');
@@ -256,6 +301,7 @@ test.describe('resend', () => {
     await page.clock.install();
     const steps = recordAuthSteps(page);
     await open(page);
+    await holdClock(page);
     await submitName(page, mohammad.name, 'الأب');
     await page.getByRole('button', { name: mohammad.first }).click();
     await expect(page.getByTestId('login-resend')).toBeVisible();

@@ -1,21 +1,14 @@
 // The daily games page: the hash route #/ lists today's three games; #/memory,
 // #/attention and #/language play them. Scores go to the host when it answers
 // and wait on the device when it does not.
-import {
-  callHost,
-  closePage,
-  el,
-  flushScores,
-  localHistory,
-  pendingCount,
-  playChime,
-  readQuery,
-  reminderControl,
-  saveScore,
-  shuffle,
-  todayText,
-  tone,
-} from './common';
+import { closePage } from './channel';
+import { todayText } from './dates';
+import { el, shuffle } from './dom';
+import { callHost } from './host';
+import { readQuery } from './query';
+import { reminderControl } from './reminder';
+import { flushScores, localHistory, pendingCount, saveScore } from './scores';
+import { playChime, tone } from './sounds';
 import {
   allGames,
   attentionRounds,

@@ -1,6 +1,11 @@
 // The world page: the student's progress under a night sky, from the host when it
 // answers and from the device's own record otherwise.
-import { closePage, el, flushScores, hostScores, localHistory, readQuery, reminderControl, tone, type Score } from './common';
+import { closePage } from './channel';
+import { el } from './dom';
+import { readQuery } from './query';
+import { reminderControl } from './reminder';
+import { flushScores, hostScores, localHistory, type Score } from './scores';
+import { tone } from './sounds';
 import { catalog, type GameId } from './gamesCatalog';
 import { progressSummary } from './progress';
 

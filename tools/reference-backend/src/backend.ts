@@ -9,6 +9,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo, Socket } from 'node:net';
 import { handleControl } from './control';
+import { Clock, type BackendOptions, type DemoAccount, type ReferenceBackend } from './reference';
 import { buildDemo } from './demo/build';
 import { stamp } from './demo/calendar';
 import { defaultDelayMs, faultError, Faults, type FaultRule } from './faults';
@@ -23,40 +24,7 @@ import { isLive, openSession } from './school/auth';
 import { wholeNumber } from './school/context';
 import { notificationJson } from './school/notifications';
 import { castAccounts, castStudents } from './demo/cast';
-import { followedStudents, World, type Account, type Json, type JsonObject, type ParentType, type Role, type Settings } from './world';
-
-export interface BackendOptions {
-  /** Port of the school API; 0 picks a free one (the default). */
-  apiPort?: number;
-  /** Port of the learning-world host; 0 picks a free one (the default). */
-  zindoraPort?: number;
-  /** A loopback address; anything else is refused. */
-  host?: string;
-  /** The scenario to start in (default "demo"). */
-  scenario?: string;
-  /** Sign-in steps reveal the code as "dev_code" (default false). */
-  devMode?: boolean;
-  /** Fixed demo codes (default) or a random code for every text message. */
-  codes?: 'fixed' | 'random';
-  /** Test mode: serve the "/__control/" routes (default false). */
-  testMode?: boolean;
-  /** The clock the world is built on and sessions are timed by (default: the system clock). */
-  now?: () => Date;
-}
-
-export interface DemoAccount {
-  userId: number;
-  /** The name as typed on the sign-in screen. */
-  name: string;
-  role: Role;
-  parentType: ParentType;
-  signIn: 'sms' | 'office';
-  /** The code that signs in; null when codes are random (read "dev_code" in development mode). */
-  code: string | null;
-  locked: boolean;
-  students: string[];
-  note: string;
-}
+import { followedStudents, World, type Account, type Json, type JsonObject, type Settings } from './world';
 
 function describe(a: Account, studentName: (id: number) => string, fixedCodes: boolean): DemoAccount {
   return {
@@ -78,46 +46,9 @@ export const demoAccounts: readonly (DemoAccount & { code: string })[] = castAcc
   code: a.code,
 }));
 
-export class Clock {
-  private offset = 0;
 
-  constructor(private readonly base: () => Date = () => new Date()) {}
 
-  now(): Date {
-    return new Date(this.base().getTime() + this.offset);
-  }
-
-  /** Moves time on for code lifetimes, blocks and token expiry; the school calendar stays as built. */
-  advance(ms: number): void {
-    this.offset += ms;
-  }
-}
-
-export interface ReferenceBackend {
-  /** The API host (no path): the health check is apiUrl + "/health". */
-  readonly apiUrl: string;
-  /** apiUrl + "/api/v1". */
-  readonly apiRoot: string;
-  /** The learning-world host's origin. */
-  readonly zindoraUrl: string;
-  readonly scenario: string;
-  readonly world: World;
-  readonly faults: Faults;
-  readonly clock: Clock;
-  /** Rebuilds the world in a scenario; clears faults and the request log. */
-  reset(scenario?: string): void;
-  scenarios(): { name: string; description: string }[];
-  accounts(): DemoAccount[];
-  requests(since?: number): LoggedRequest[];
-  clearRequests(): void;
-  /** A session without the sign-in steps (for tests that start signed in). */
-  signIn(userId: number, deviceLabel?: string): JsonObject;
-  /** Ends the sessions of one account, or of all; their tokens then get 401. */
-  expireSessions(userId?: number): number;
-  /** Files a notification and pushes it (fields as in the notifications list). */
-  notify(input: JsonObject): JsonObject;
-  close(): Promise<void>;
-}
+export { Clock, type BackendOptions, type DemoAccount, type ReferenceBackend };
 
 const loopbackHosts = new Set(['127.0.0.1', 'localhost', '::1']);
 const loopbackHostHeader = /^(localhost|127\.0\.0\.1|\[::1\])(:\d{1,5})?$/i;
@@ -327,7 +258,7 @@ class Backend implements ReferenceBackend {
       } catch (e) {
         return this.send(res, errorReply(e));
       }
-      const incoming = new Incoming(method, rel, url.searchParams, req.headers, body);
+      const incoming = new Incoming(method, rel, url.searchParams, req.headers, body, req.socket.remoteAddress ?? '');
       entry.body = loggedBody(incoming);
 
       if (target === 'push') return this.feed(incoming, res, entry);

@@ -8,7 +8,7 @@ import { Router, type Incoming } from './http/request';
 import { envelope, failure, type Reply } from './school/api';
 import { wholeNumber } from './school/context';
 import type { FaultRule } from './faults';
-import type { ReferenceBackend } from './backend';
+import type { ReferenceBackend } from './reference';
 import type { Json } from './world';
 
 type Handler = (b: ReferenceBackend, req: Incoming) => Json;

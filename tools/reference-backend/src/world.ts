@@ -147,6 +147,13 @@ export interface SignInProgress {
   selectableUntil: number;
 }
 
+/** Sign-in attempts of one client address, whatever accounts they named. */
+export interface ClientAttempts {
+  /** Times of its recent wrong codes. */
+  failures: number[];
+  blockedUntil: number;
+}
+
 export interface StoredAnswer {
   fingerprint: string;
   status: number;
@@ -198,6 +205,8 @@ export class World {
   readonly notifications: Notification[] = [];
   readonly sessions: DeviceSession[] = [];
   readonly signIn = new Map<number, SignInProgress>();
+  /** By remote address. */
+  readonly clientSignIn = new Map<string, ClientAttempts>();
   readonly answers = new Map<string, StoredAnswer>();
   readonly worldTokens = new Map<string, { userId: number; studentId: number }>();
   readonly worldStore = new Map<number, Map<string, { value: Json; updatedAt: Date }>>();
@@ -311,6 +320,17 @@ export class World {
     this.notifications.push(item);
     this.onNotify?.(item);
     return item;
+  }
+
+  attemptsOf(client: string): ClientAttempts {
+    let c = this.clientSignIn.get(client);
+    if (!c) {
+      // A long demo run must not grow without end; the oldest clients go first.
+      if (this.clientSignIn.size >= 10_000) this.clientSignIn.delete(this.clientSignIn.keys().next().value ?? '');
+      c = { failures: [], blockedUntil: 0 };
+      this.clientSignIn.set(client, c);
+    }
+    return c;
   }
 
   progressOf(userId: number): SignInProgress {

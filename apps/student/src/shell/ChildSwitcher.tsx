@@ -30,7 +30,7 @@ export function ChildSwitcher() {
         {data.children.map((child) => {
           const id = child.id;
           return (
-            <_ChildButton
+            <ChildButton
               key={id}
               name={child.name}
               selected={id === current}
@@ -54,7 +54,7 @@ interface ChildButtonProps {
   onTap: () => void;
 }
 
-function _ChildButton({ name, selected, unread, onTap }: ChildButtonProps) {
+function ChildButton({ name, selected, unread, onTap }: ChildButtonProps) {
   const shown = firstWord(name);
   const initial = firstGrapheme(shown);
   const on = useRef(new Animated.Value(selected ? 1 : 0)).current;

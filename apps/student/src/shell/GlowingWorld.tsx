@@ -11,7 +11,7 @@ const compassColor = '#c8912e';
 // blur follow it (0.25 + 0.5t, 1 + 2t, 6 + 10t).
 const glowAt = (t: number) => `0px 0px ${6 + 10 * t}px ${1 + 2 * t}px rgba(243,201,105,${0.25 + 0.5 * t})`;
 
-export function _GlowingWorld({ size = 34 }: { size?: number }) {
+export function GlowingWorld({ size = 34 }: { size?: number }) {
   const _c = useRef(new Animated.Value(0)).current;
   useEffect(() => {
     const curve = Easing.inOut(Easing.ease);

@@ -25,8 +25,8 @@ const mockScheduler = {
 };
 jest.mock('../zindora/reminder/scheduler', () => ({ platformScheduler: mockScheduler }));
 // The tab screens have their own tests; here each is a stand-in showing whose data it has.
-for (const name of ['HomeScreen', 'GradesScreen', 'AttendanceScreen', 'FeesScreen', 'ProfileScreen']) {
-  jest.doMock(`../screens/${name}`, () => {
+for (const [folder, name] of [['home', 'HomeScreen'], ['grades', 'GradesScreen'], ['attendance', 'AttendanceScreen'], ['fees', 'FeesScreen'], ['profile', 'ProfileScreen']] as const) {
+  jest.doMock(`../screens/${folder}/${name}`, () => {
     const { Text } = jest.requireActual('react-native');
     const { useStudentData } = jest.requireActual('../data/StudentDataScope');
     return { [name]: () => <Text>{`${name}: ${useStudentData().student?.name ?? ''}`}</Text> };

@@ -13,7 +13,7 @@ import { ZindoraPlace } from '../zindora/place';
 import { ZindoraReminder } from '../zindora/reminder';
 import { ChildSwitcher } from './ChildSwitcher';
 import { foregroundAction } from './foreground';
-import { _GlowingWorld } from './GlowingWorld';
+import { GlowingWorld } from './GlowingWorld';
 import { TabIcon } from './tabIcons';
 import { ShellContext, type StudentShellHandle, type TabName } from './shellContext';
 import { homeTab, isTab, tabs, worldEntry } from './tabs';
@@ -208,7 +208,7 @@ function BottomBar({ tab, onSelect, bottomInset }: BottomBarProps) {
         testID={`nav-${tabs.length}`}
       >
         <View style={styles.worldSlot}>
-          <_GlowingWorld size={30} />
+          <GlowingWorld size={30} />
         </View>
         <AppText style={bar.unselected} numberOfLines={1}>
           {worldEntry.label}

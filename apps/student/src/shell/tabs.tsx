@@ -2,11 +2,11 @@
 // bottom bar. Each screen is a component without props that reads the selected
 // child through `useStudentData()` and frames itself with `StudentPage`.
 import type { ComponentType } from 'react';
-import { AttendanceScreen } from '../screens/AttendanceScreen';
-import { FeesScreen } from '../screens/FeesScreen';
-import { GradesScreen } from '../screens/GradesScreen';
-import { HomeScreen } from '../screens/HomeScreen';
-import { ProfileScreen } from '../screens/ProfileScreen';
+import { AttendanceScreen } from '../screens/attendance/AttendanceScreen';
+import { FeesScreen } from '../screens/fees/FeesScreen';
+import { GradesScreen } from '../screens/grades/GradesScreen';
+import { HomeScreen } from '../screens/home/HomeScreen';
+import { ProfileScreen } from '../screens/profile/ProfileScreen';
 import type { TabName } from './shellContext';
 import type { TabIconName } from './tabIcons';
 

@@ -103,8 +103,8 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
       removeBack();
       void silence();
     };
-    // Set up once per screen: the place and the student do not change while it is shown.
-  }, []);
+    // The place and the student do not change while the screen is shown, so this runs once.
+  }, [deps.link, deps.studentId, place]);
 
   const reveal = () => {
     if (!loading) return;

@@ -3,7 +3,10 @@ import { ApiException } from './apiException';
 import { AuthService, LoginStep, _step } from './auth';
 import { defaultBuildSettings } from './buildSettings';
 import { Push } from './push';
-import { lastUserKey, snapKey, snapPrefix } from './storeKeys';
+import { readdir, writeFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { _name, type _FileStore } from './localStore';
+import { lastUserKey, sessionKey, snapKey, snapPrefix, zindoraTokenKey } from './storeKeys';
 import { nodePlatform } from '../platform/platform.node';
 import { FakePushClient } from '../platform/push.node';
 import { useBackend } from '../testing/backend';
@@ -325,6 +328,28 @@ describe('AuthService logout', () => {
     await r.auth.logout();
     expect(r.services.session.user).toBeUndefined();
     expect(r.services.session.token).toBeUndefined();
+  });
+
+  it('leaves no learning-world token of the user and no temporary file of a killed write', async () => {
+    const r = await rig();
+    await signIn(r, lian);
+    const store = r.services.store as _FileStore;
+    const own = zindoraTokenKey(lian.id, 5001);
+    const others = zindoraTokenKey(samer.id, 5001);
+    await store.writeJson(own, { token: 'a'.repeat(64) });
+    await store.writeJson(others, { token: 'b'.repeat(64) });
+    await r.services.api.fetch('/notifications?limit=100');
+    // Writes cut off by a kill: a child's saved records and a token on their way to disk.
+    const killed = [snapKey(lian.id, '/students/5001/attendance'), own, sessionKey];
+    for (const [i, key] of killed.entries()) {
+      await writeFile(join(store.folder, `${_name(key)}.${i + 40}.tmp`), '{"data":[{"status":"absent"}]}');
+    }
+
+    await r.auth.logout();
+
+    expect(await store.readJson(own)).toBeUndefined();
+    expect(await store.readJson(others)).toEqual({ token: 'b'.repeat(64) });
+    expect((await readdir(store.folder)).sort()).toEqual([_name(lastUserKey), _name(others)].sort());
   });
 
   it('tells push to forget the device when the session ends', async () => {

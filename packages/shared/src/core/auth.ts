@@ -7,7 +7,7 @@
 import { ApiException } from './apiException';
 import { ErrorCodes, Paths } from './contract';
 import { SessionUser } from './session';
-import { lastUserKey } from './storeKeys';
+import { lastUserKey, zindoraTokensOf } from './storeKeys';
 import { asInt, asStr, isJsonObject, textForm, type JsonObject } from '../models/readers';
 import type { ApiClient } from './api';
 import type { LocalStore } from './localStore';
@@ -116,17 +116,20 @@ export class AuthService {
 
   /** On return the app is signed out, whatever the network did. */
   async logout(): Promise<void> {
-    const { api, session, outbox } = this.services;
+    const { api, store, session, outbox } = this.services;
+    const userId = session.user?.id;
     try {
       await api.write('POST', Paths.auth('logout'));
     } catch {
       // Offline, a server fault or an expired token: the server session ends on its own.
     }
-    try {
-      await api.clearSaved();
-    } finally {
-      await session.clear();
-      await outbox?.load();
-    }
+    // The learning-world host still accepts the user's link tokens: they leave with the user.
+    const wiped = await Promise.allSettled([
+      api.clearSaved(),
+      userId === undefined ? Promise.resolve() : store.deletePrefix(zindoraTokensOf(userId)),
+    ]);
+    await session.clear();
+    await outbox?.load();
+    for (const w of wiped) if (w.status === 'rejected') throw w.reason;
   }
 }

@@ -1,7 +1,7 @@
 import { existsSync } from 'node:fs';
 import { readFile, readdir, rm, mkdir, writeFile, chmod } from 'node:fs/promises';
 import { join } from 'node:path';
-import { _name, _unname } from './localStore';
+import { _name, _unname, type LocalStore } from './localStore';
 import { NodeKeyStore } from '../platform/crypto.node';
 import { nodeFiles } from '../platform/files.node';
 import { FaultyFiles } from '../testing/faultyFiles';
@@ -246,6 +246,55 @@ describe('LocalStore delete, keys and deletePrefix', () => {
     for (const k of ['snap:1:/a', 'snap:2:/b', 'snap:', 'session', 'last_user', 'child:1']) await store.write(k, 'x');
     await store.deletePrefix('snap:');
     expect((await store.keys('')).sort()).toEqual(['child:1', 'last_user', 'session']);
+  });
+});
+
+// A write cut off by a kill leaves its "<file>.<n>.tmp" behind, holding the
+// value it was writing: nothing may outlive the key it belongs to.
+describe('temporary files left by killed writes', () => {
+  const tmpOf = (key: string, n: number) => _name(key) + '.' + n + '.tmp';
+
+  async function leftovers(folder: string, keys: [string, number][]): Promise<void> {
+    await mkdir(folder, { recursive: true });
+    for (const [key, n] of keys) await writeFile(join(folder, tmpOf(key, n)), '{"data":"سجلّ الطالب"}');
+  }
+
+  it('opening the store sweeps them and keeps every value file', async () => {
+    const first = await openTestStore(tmp.path);
+    await first.store.write('child:4', '{"id":5001}');
+    await writeFile(join(first.folder, 'QR'), 'not a key');
+    await leftovers(first.folder, [['child:4', 3], ['snap:9:/students', 0], ['session', 12]]);
+
+    const { store, folder } = await openTestStore(tmp.path);
+
+    expect((await readdir(folder)).sort()).toEqual(['QR', _name('child:4')].sort());
+    expect(await store.read('child:4')).toBe('{"id":5001}');
+  });
+
+  it('opening still succeeds when the sweep cannot list the folder', async () => {
+    const files = new FaultyFiles(nodeFiles(tmp.path));
+    files.fail({ op: 'list', times: 1 });
+    const { store } = await openTestStore(tmp.path, { files });
+    await store.write('k', 'v');
+    expect(await store.read('k')).toBe('v');
+  });
+
+  it.each<[string, (s: LocalStore) => Promise<void>, string[], string[]]>([
+    ['delete("zindora:token:7:5001")', (s) => s.delete('zindora:token:7:5001'), ['zindora:token:7:5001'], []],
+    // snap:8:/x never reached its file: its first write was the one killed.
+    ['deletePrefix("snap:")', (s) => s.deletePrefix('snap:'), ['snap:7:/students', 'snap:7:/fees'], ['snap:8:/x']],
+  ])('%s removes the temporary files of the keys it clears, and only those', async (_label, clear, cleared, onlyTemp) => {
+    const { store, folder } = await openTestStore(tmp.path);
+    const kept = ['session', 'zindora:token:7:50011', 'child:7', 'snapshots'];
+    for (const key of [...kept, ...cleared]) await store.write(key, 'v');
+    const stray: [string, number][] = [...cleared, ...onlyTemp, ...kept].map((key, i) => [key, i]);
+    await leftovers(folder, stray);
+
+    await clear(store);
+
+    const left = (await readdir(folder)).sort();
+    const keptFiles = kept.flatMap((key) => [_name(key), tmpOf(key, stray.findIndex(([k]) => k === key))]);
+    expect(left).toEqual(keptFiles.sort());
   });
 });
 

@@ -7,7 +7,8 @@
 //   order (a per-key chain; the map holds only the tail of each chain). A
 //   write goes to "<file>.<n>.tmp", is flushed (saved copies excepted, see
 //   isCacheKey), and is renamed over the file; if the rename fails the file is
-//   written directly.
+//   written directly. Temporary files that a kill left behind are swept when
+//   the store opens and removed with their key.
 // - Credential keys (see storeKeys) are encrypted at rest; callers see plain text.
 // - Reads never fail: missing, unreadable, undecryptable or bad JSON is absent.
 
@@ -44,7 +45,9 @@ export abstract class LocalStore {
     const support = (await ports.files.supportDir()).replace(/\/+$/, '');
     const folder = support + storeFolderName;
     await ports.files.makeDir(folder);
-    return new _FileStore(folder, ports);
+    const store = new _FileStore(folder, ports);
+    await store._sweep();
+    return store;
   }
 
   abstract read(key: string): Promise<string | undefined>;
@@ -72,6 +75,15 @@ export abstract class LocalStore {
   async deletePrefix(prefix: string): Promise<void> {
     for (const key of await this.keys(prefix)) await this.delete(key);
   }
+}
+
+const tempSuffix = '.tmp';
+
+/** The key a temporary file "<name>.<n>.tmp" was written for, or undefined for any other name. */
+function tempKey(name: string): string | undefined {
+  if (!name.endsWith(tempSuffix)) return undefined;
+  const dot = name.indexOf('.');
+  return dot > 0 ? _unname(name.slice(0, dot)) : undefined;
 }
 
 export class _FileStore extends LocalStore {
@@ -118,13 +130,46 @@ export class _FileStore extends LocalStore {
   // write is pending would be undone when that write's rename lands after it
   // (a signed-out session coming back, say).
   delete(key: string): Promise<void> {
-    return this._enqueue(key, () => this.files.remove(this._file(key)));
+    return this._enqueue(key, async () => {
+      await this.files.remove(this._file(key));
+      // The value is gone; a listing that fails leaves its strays to the next start's sweep.
+      await this._sweep((k) => k === key);
+    });
+  }
+
+  // A killed write leaves its temporary file, holding the value it was
+  // writing; clearing keys must clear those too, even for a key whose first
+  // write never reached its file. One listing for the whole prefix.
+  override async deletePrefix(prefix: string): Promise<void> {
+    const keys = new Set(await this.keys(prefix));
+    const temps = await this._tempsOf((k) => k.startsWith(prefix));
+    for (const key of temps.keys()) keys.add(key);
+    for (const key of keys) {
+      await this._enqueue(key, async () => {
+        await this.files.remove(this._file(key));
+        await this._removeTemps(new Map([[key, temps.get(key) ?? []]]));
+      });
+    }
+  }
+
+  /**
+   * Removes the temporary files of the keys for which `wanted` holds. Run
+   * over all keys once when the store is opened: nothing is being written
+   * yet, so each one is a write cut off by a kill. A failure leaves them for
+   * the next start.
+   */
+  async _sweep(wanted: (key: string) => boolean = () => true): Promise<void> {
+    try {
+      await this._removeTemps(await this._tempsOf(wanted));
+    } catch {
+      // Stray temporary files are never read and never listed as keys.
+    }
   }
 
   async keys(prefix: string): Promise<string[]> {
     const out: string[] = [];
     for (const entry of await this.files.list(this.folder)) {
-      if (!entry.isFile || entry.name.endsWith('.tmp')) continue;
+      if (!entry.isFile || entry.name.endsWith(tempSuffix)) continue;
       const name = entry.name.slice(entry.name.lastIndexOf('/') + 1);
       const key = _unname(name);
       if (key !== undefined && key.startsWith(prefix)) out.push(key);
@@ -149,7 +194,7 @@ export class _FileStore extends LocalStore {
   private async _writeNow(key: string, text: string): Promise<void> {
     const stored = isCredentialKey(key) ? await this.box.seal(key, text) : text;
     const target = this._file(key);
-    const temp = `${target}.${this.counter++}.tmp`;
+    const temp = `${target}.${this.counter++}${tempSuffix}`;
     const options = { flush: !isCacheKey(key) };
     try {
       await this.files.writeText(temp, stored, options);
@@ -173,6 +218,23 @@ export class _FileStore extends LocalStore {
       await this.files.writeText(target, stored, options);
       await this._discard(temp);
     }
+  }
+
+  /** Temporary files of the keys for which `wanted` holds, by key. */
+  private async _tempsOf(wanted: (key: string) => boolean): Promise<Map<string, string[]>> {
+    const out = new Map<string, string[]>();
+    for (const entry of await this.files.list(this.folder)) {
+      if (!entry.isFile) continue;
+      const name = entry.name.slice(entry.name.lastIndexOf('/') + 1);
+      const key = tempKey(name);
+      if (key === undefined || !wanted(key)) continue;
+      out.set(key, [...(out.get(key) ?? []), this.folder + '/' + name]);
+    }
+    return out;
+  }
+
+  private async _removeTemps(temps: Map<string, string[]>): Promise<void> {
+    for (const paths of temps.values()) for (const path of paths) await this._discard(path);
   }
 
   private async _discard(path: string): Promise<void> {

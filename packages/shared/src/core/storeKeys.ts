@@ -22,6 +22,9 @@ export const outboxDoneKey = (userId: number): string => outboxDonePrefix + user
 export const zindoraTokenKey = (userId: number, studentId: number): string =>
   zindoraTokenPrefix + userId + ':' + studentId;
 
+/** Every learning-world link token one account holds. */
+export const zindoraTokensOf = (userId: number): string => zindoraTokenPrefix + userId + ':';
+
 /**
  * Saved copies are a cache of the server's answers: the atomic rename keeps each one
  * whole, and one lost in a power cut is read again from the server. Every other key

@@ -177,10 +177,13 @@ async function attendance(job: OutboxJob, host: _JobHost): Promise<_Result> {
   }
 
   if (!posted) {
+    // A retried attempt meets the same students again; one warning each is
+    // enough. Counted by id: two who left may share a name.
+    const warned = new Set(progressList(job, 'gone'));
     for (const id of gone) {
-      // A retried attempt meets the same students again; one warning each is enough.
-      const w = `${displayName(names, id)} لم يعد في هذه الشعبة، فلم يُرسل غيابه`;
-      if (!job.warnings.includes(w)) job.warnings.push(w);
+      if (warned.has(id)) continue;
+      job.warnings.push(`${displayName(names, id)} لم يعد في هذه الشعبة، فلم يُرسل غيابه`);
+      addToProgressList(job, 'gone', id);
     }
     job.progress.wrote = true;
     job.progress.posting = true;
@@ -325,11 +328,13 @@ async function marks(job: OutboxJob, host: _JobHost): Promise<_Result> {
   if (examId === undefined) {
     const ref = job.payload['exam_job_id'];
     const examJob = typeof ref === 'string' ? host.byId(ref) : undefined;
-    if (!examJob || examJob.state === JobState.failed) return [_Step.failed, msgExamMissing];
+    if (!examJob) return [_Step.failed, msgExamMissing];
+    // An exam job can fail after creating the exam (its own marks refused):
+    // the exam exists, so these marks still have somewhere to go.
     examId = asInt(examJob.progress['exam_id']);
     if (examId === undefined) {
-      // A finished exam job without an id will never produce one.
-      if (examJob.state === JobState.done) return [_Step.failed, msgExamMissing];
+      // A finished or failed exam job without an id will never produce one.
+      if (examJob.state === JobState.done || examJob.state === JobState.failed) return [_Step.failed, msgExamMissing];
       return [_Step.blocked, null];
     }
     job.progress['exam_id'] = examId;

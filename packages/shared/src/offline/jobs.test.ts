@@ -160,6 +160,34 @@ describe('attendance', () => {
     expect(http.sent.filter((r) => r.method === 'PATCH')).toEqual([]);
   });
 
+  // Two pupils who left may share a name; each dropped absence is its own warning.
+  // A retried attempt meets the same pupils again and adds none.
+  it.each([
+    ['in one attempt', 0],
+    ['after a roll whose answer never came', 1],
+  ])('namesakes who left the section, %s: one warning per dropped pupil', async (_, drops) => {
+    const w = env.b.world;
+    const day = clearDay(w, [sectionB]);
+    const [s0] = rosterIds(w, sectionB, day);
+    const stranger = 99001;
+    const marks = { [movedStudent]: 'absent', [stranger]: 'late', [s0!]: 'absent' };
+    const names = { [movedStudent]: 'كريم', [stranger]: 'كريم' };
+    if (drops > 0) fault({ kind: 'drop', method: 'POST', path: '/attendance', times: drops });
+    const record = jobRecord('attendance', { section_id: sectionB, date: day, marks, names });
+
+    const { device, job } = await run([record]);
+    if (drops > 0) {
+      expect(job(record).state).toBe(JobState.pending);
+      await device.outbox.sync();
+    }
+
+    expect(job(record).state).toBe(JobState.done);
+    expect(job(record).warnings).toEqual([
+      'كريم لم يعد في هذه الشعبة، فلم يُرسل غيابه',
+      'كريم لم يعد في هذه الشعبة، فلم يُرسل غيابه',
+    ]);
+  });
+
   it('a refused note only warns; a note that meets no answer waits, and the resumed job sends only the rest', async () => {
     const w = env.b.world;
     const day = clearDay(w, [sectionA]);
@@ -292,6 +320,22 @@ describe('marks', () => {
     expect(job(marksJob).state).toBe(JobState.done);
     const examId = job(examJob).progress.exam_id as number;
     expect(w.resultsOf(examId).map((r) => [r.studentId, r.marks])).toEqual([[s0, 19]]);
+  });
+
+  it('a marks job whose exam job failed after creating the exam uploads to that exam', async () => {
+    const w = env.b.world;
+    const [s0, s1] = rosterIds(w, sectionA, w.today);
+    // The exam is created, then its own marks are refused: the exam job fails holding the id.
+    fault({ kind: 'status', status: 403, message: 'مرفوض', method: 'POST', path: '/exams/*/results/bulk', times: 1 });
+    const examJob = jobRecord('exam', { exam: examBody(w), results: [row(s0!, 10)] });
+    const marksJob = jobRecord('marks', { exam_job_id: String(examJob.id), results: [row(s1!, 15)] });
+
+    const { job } = await run([examJob, marksJob]);
+
+    const examId = job(examJob).progress.exam_id as number;
+    expect([job(examJob).state, typeof examId]).toEqual([JobState.failed, 'number']);
+    expect([job(marksJob).state, job(marksJob).error]).toEqual([JobState.done, null]);
+    expect(w.resultsOf(examId).map((r) => [r.studentId, r.marks])).toEqual([[s1, 15]]);
   });
 
   it.each([

@@ -19,6 +19,8 @@ export class Incoming {
     readonly query: URLSearchParams,
     readonly headers: IncomingHttpHeaders,
     readonly body: Buffer,
+    /** The remote address of the connection ("" when unknown). */
+    readonly client = '',
   ) {}
 
   header(name: string): string | undefined {

@@ -1,5 +1,7 @@
+import { request } from 'node:http';
 import { startReferenceBackend, type ReferenceBackend } from '../backend';
 import { api, fixedNow, tokenFor, useBackend } from '../testing/client';
+import { maxWrongCodes, maxWrongCodesPerClient } from './auth';
 
 const MIN = 60_000;
 const env = useBackend({ devMode: true, now: fixedNow });
@@ -133,6 +135,41 @@ describe('login-verify', () => {
     b.clock.advance(16 * MIN);
     await lookup('ليان الحلبي');
     expect((await verify(103, '135790')).status).toBe(200);
+  });
+
+  // Another loopback address stands for another client; the 127/8 block is all local.
+  function verifyFrom(from: string, user_id: number, code: string): Promise<{ status: number; code: string | undefined }> {
+    const body = JSON.stringify({ user_id, code, device_label: 'تطبيق الطالب' });
+    const url = new URL(b.apiRoot + '/auth/login-verify');
+    return new Promise((resolve, reject) => {
+      const q = request(url, { method: 'POST', localAddress: from, headers: { 'Content-Type': 'application/json' } }, (res) => {
+        let text = '';
+        res.setEncoding('utf8');
+        res.on('data', (c: string) => (text += c));
+        res.on('end', () => resolve({ status: res.statusCode ?? 0, code: JSON.parse(text).error?.code }));
+      });
+      q.on('error', reject);
+      q.end(body);
+    });
+  }
+
+  it('blocks a client that spreads wrong codes over many accounts, and only that client', async () => {
+    // Office codes need no lookup, so every attempt is a pure guess; ids that
+    // name no account are guesses too. No account reaches its own limit.
+    const perAccount = maxWrongCodes - 1;
+    const targets = [...Array<number>(perAccount).fill(102), ...Array<number>(perAccount).fill(202)];
+    while (targets.length < maxWrongCodesPerClient) targets.push(700 + targets.length);
+    const seen: string[] = [];
+    for (const [i, userId] of targets.entries()) seen.push(String((await verifyFrom('127.0.0.1', userId, String(100000 + i))).code));
+    // The client reached its limit at its last guess.
+    expect(seen.slice(0, -1).every((c) => c === 'INVALID_CODE' || c === 'NOT_FOUND')).toBe(true);
+    expect(seen.at(-1)).toBe('RATE_LIMIT_EXCEEDED');
+    expect((await verifyFrom('127.0.0.1', 102, '482913')).code).toBe('RATE_LIMIT_EXCEEDED');
+    expect((await lookup('ليان الحلبي')).json.error.code).toBe('RATE_LIMIT_EXCEEDED');
+    // Another client signs in meanwhile.
+    expect((await verifyFrom('127.0.0.2', 102, '482913')).status).toBe(200);
+    b.clock.advance(16 * MIN);
+    expect((await verifyFrom('127.0.0.1', 102, '482913')).status).toBe(200);
   });
 
   it('accepts an office code at any time, without a lookup', async () => {

@@ -6,6 +6,9 @@
 // - a text-message code lives 10 minutes and is used once; an office code never expires;
 // - 5 codes a quarter of an hour per account, and the 5th wrong code blocks
 //   the account's sign-in for 15 minutes;
+// - 20 wrong codes a quarter of an hour per client address, over any accounts,
+//   block every sign-in step from that address for 15 minutes, so that
+//   spreading guesses over many accounts gains nothing;
 // - codes and tokens are kept only as SHA-256 digests.
 
 import { randomBytes, randomInt } from 'node:crypto';
@@ -20,6 +23,7 @@ export const codeLifetimeMs = 10 * MIN;
 export const blockMs = 15 * MIN;
 export const maxWrongCodes = 5;
 export const maxCodesPerWindow = 5;
+export const maxWrongCodesPerClient = 20;
 export const deviceLabelMax = 100;
 
 export function normalizeName(name: string): string {
@@ -57,7 +61,26 @@ function candidate(world: World, a: Account): JsonObject {
   };
 }
 
+const clientBlocked = () => new ApiError(429, 'RATE_LIMIT_EXCEEDED', 'too many failed attempts from this client, try again later');
+
+/** Refuses every sign-in step of a client that guessed too often. */
+function admitClient(world: World, req: PublicCall['req'], now: Date): void {
+  if (world.attemptsOf(req.client).blockedUntil > now.getTime()) throw clientBlocked();
+}
+
+/** Counts a wrong code against the client; true when that blocked it. */
+function clientFailed(world: World, req: PublicCall['req'], t: number): boolean {
+  const c = world.attemptsOf(req.client);
+  c.failures = c.failures.filter((at) => t - at < blockMs);
+  c.failures.push(t);
+  if (c.failures.length < maxWrongCodesPerClient) return false;
+  c.failures = [];
+  c.blockedUntil = t + blockMs;
+  return true;
+}
+
 function lookup({ req, world, now }: PublicCall): Json {
+  admitClient(world, req, now);
   const body = req.object();
   const name = body.name;
   const role = body.role ?? 'student';
@@ -89,6 +112,7 @@ function lookup({ req, world, now }: PublicCall): Json {
 }
 
 function select({ req, world, now }: PublicCall): Json {
+  admitClient(world, req, now);
   const userId = requireWhole(req.object(), 'user_id');
   const a = world.account(userId);
   if (!a) throw notFound('account');
@@ -114,11 +138,16 @@ function sendCode(world: World, a: Account, now: Date): Json {
 }
 
 function verify({ req, world, now }: PublicCall): Json {
+  admitClient(world, req, now);
   const body = req.object();
   const userId = requireWhole(body, 'user_id', 'user_id and code are required');
   if (typeof body.code !== 'string' || body.code.trim() === '') throw invalid('user_id and code are required');
   const a = world.account(userId);
-  if (!a) throw notFound('account');
+  if (!a) {
+    // Guessing account ids is guessing too.
+    if (clientFailed(world, req, now.getTime())) throw clientBlocked();
+    throw notFound('account');
+  }
   if (a.locked) throw new ApiError(403, 'ACCOUNT_LOCKED', a.locked);
   const p = world.progressOf(a.id);
   const t = now.getTime();
@@ -135,6 +164,7 @@ function verify({ req, world, now }: PublicCall): Json {
     expected = p.codeHash;
   }
   if (!sameDigest(sha256(body.code.trim()), expected)) {
+    if (clientFailed(world, req, t)) throw clientBlocked();
     p.failures = p.failures.filter((at) => t - at < blockMs);
     p.failures.push(t);
     if (p.failures.length >= maxWrongCodes) {

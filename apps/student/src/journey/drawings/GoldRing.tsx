@@ -7,7 +7,7 @@ import { useDerivedValue } from 'react-native-reanimated';
 import { BlurMask, Group, Oval, Path, SweepGradient, vec } from '@shopify/react-native-skia';
 import { arcPath, cssColor, goldRingLayout, ringTrack } from '../model';
 import { clampW } from './frame';
-import { DrawingCanvas } from './DrawingCanvas';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -21,7 +21,7 @@ export interface RingPainterProps {
 }
 
 /** The ring in a `width` × `height` box, for use inside a canvas. */
-export function _RingPainter({ progress, stroke, track, width, height }: RingPainterProps) {
+export function RingPainter({ progress, stroke, track, width, height }: RingPainterProps) {
   const p = useAnimatable(progress);
   // The layout at full progress gives the paints; the arc's extent is the trim.
   const layout = useMemo(() => goldRingLayout(width, height, stroke, 1, track), [width, height, stroke, track]);
@@ -86,7 +86,7 @@ export function GoldRing({ progress, size, stroke, children, testID = 'gold-ring
   return (
     <View style={{ width: size, height: size }} testID={testID}>
       <DrawingCanvas width={size} height={size} still={still}>
-        <_RingPainter progress={progress} stroke={stroke} track={ringTrack} width={size} height={size} />
+        <RingPainter progress={progress} stroke={stroke} track={ringTrack} width={size} height={size} />
       </DrawingCanvas>
       <View style={[StyleSheet.absoluteFill, styles.centre]}>{children}</View>
     </View>

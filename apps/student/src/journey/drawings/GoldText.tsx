@@ -4,7 +4,7 @@
 // gradient runs from the box's left edge to its right edge on the screen,
 // whatever the reading direction.
 import { useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent, type TextStyle } from 'react-native';
 import {
   Group,
   LinearGradient,
@@ -18,9 +18,9 @@ import {
   type SkParagraph,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
-import { font } from '@zindora/shared/ui';
+import { AppText, font } from '@zindora/shared/ui';
 import { cssColor, goldTextGradient } from '../model';
-import { DrawingCanvas } from './DrawingCanvas';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { splitSymbols, symbolPath } from './symbols';
 
@@ -196,9 +196,9 @@ export function GoldText({
 
   return (
     <View onLayout={onLayout} style={[styles.box, { alignSelf: selfAlign[align] }]}>
-      <Text testID={testID} style={[style, styles.hidden]} numberOfLines={numberOfLines}>
+      <AppText testID={testID} style={[style, styles.hidden]} numberOfLines={numberOfLines}>
         {text}
-      </Text>
+      </AppText>
       {drawing && box ? (
         <View
           pointerEvents="none"

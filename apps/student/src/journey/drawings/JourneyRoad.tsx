@@ -27,7 +27,7 @@ import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLay
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
-import { DrawingCanvas } from './DrawingCanvas';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -95,7 +95,7 @@ export function planRoad(width: number, stops: readonly RoadStop[], spacing: num
 
 // ------------------------------------------------------------------ road
 
-function _TrackSegment({
+function TrackSegment({
   d,
   index,
   reach,
@@ -140,7 +140,7 @@ const goldLine = {
   positions: [0, 0.5, 1],
 };
 
-function _GoldenSegment({
+function GoldenSegment({
   segment,
   index,
   reach,
@@ -222,7 +222,7 @@ function label(
   return b.build();
 }
 
-function _Glyph({
+function Glyph({
   parts,
   x,
   y,
@@ -260,7 +260,7 @@ function _Glyph({
 /** A shadow's blur radius as the Gaussian sigma that draws it. */
 const sigmaOf = (blur: number) => blur * 0.57735 + 0.5;
 
-function _Stop({
+function Stop({
   stop,
   count,
   progress,
@@ -329,7 +329,7 @@ function _Stop({
           strokeWidth={stop.borderWidth}
           color={skColor(colors.border)}
         />
-        <_Glyph parts={glyph} x={cx - stop.iconSize / 2} y={cy - stop.iconSize / 2} size={stop.iconSize} color={colors.icon} />
+        <Glyph parts={glyph} x={cx - stop.iconSize / 2} y={cy - stop.iconSize / 2} size={stop.iconSize} color={colors.icon} />
         {badge && colors.lockBadge && colors.lock ? (
           <>
             <Circle
@@ -338,7 +338,7 @@ function _Stop({
               r={badge.box.width / 2}
               color={skColor(colors.lockBadge)}
             />
-            <_Glyph
+            <Glyph
               parts={journeyGlyphs.lock_rounded}
               x={badge.box.x + (badge.box.width - badge.iconSize) / 2}
               y={badge.box.y + (badge.box.height - badge.iconSize) / 2}
@@ -359,7 +359,7 @@ function _Stop({
 
 // ------------------------------------------------------------------ view
 
-export function _RoadPainter({
+export function RoadPainter({
   plan,
   progress,
   glow,
@@ -385,17 +385,17 @@ export function _RoadPainter({
   return (
     <>
       {segments.map((s, i) => (
-        <_TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />
+        <TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />
       ))}
       {current > 0
         ? segments
             .slice(0, current)
             .map((s, i) => (
-              <_GoldenSegment key={`g${i}`} segment={s} index={i} reach={golden} glow={g} time={t} height={layout.height} />
+              <GoldenSegment key={`g${i}`} segment={s} index={i} reach={golden} glow={g} time={t} height={layout.height} />
             ))
         : null}
       {layout.stops.map((s) => (
-        <_Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />
+        <Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />
       ))}
     </>
   );
@@ -431,7 +431,7 @@ export const JourneyRoad = memo(function JourneyRoad({
         >
           <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
             <Group transform={shift}>
-              <_RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+              <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
             </Group>
           </DrawingCanvas>
         </View>

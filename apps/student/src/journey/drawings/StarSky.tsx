@@ -7,13 +7,13 @@ import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import { Circle } from '@shopify/react-native-skia';
 import { skyStars, type SkyStar } from '../model';
 import { skyOpacityW } from './frame';
-import { DrawingCanvas } from './DrawingCanvas';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { skColor } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
 const twinkleRate = 30;
 
-function _Star({ star, time, fade }: { star: SkyStar; time: SharedValue<number>; fade: SharedValue<number> }) {
+function Star({ star, time, fade }: { star: SkyStar; time: SharedValue<number>; fade: SharedValue<number> }) {
   const { speed, phase } = star;
   const opacity = useDerivedValue(() => skyOpacityW(time.value, speed, phase, fade.value));
   return <Circle cx={star.x} cy={star.y} r={star.radius} color={skColor('white')} opacity={opacity} />;
@@ -30,7 +30,7 @@ export interface SkyPainterProps {
 }
 
 /** The stars of a `width` × `height` sky, for use inside a canvas. */
-export function _SkyPainter({ time, count, fade, width, height }: SkyPainterProps) {
+export function SkyPainter({ time, count, fade, width, height }: SkyPainterProps) {
   const given = useAnimatable(time);
   const f = useAnimatable(fade);
   // A star's light changes by at most a few hundredths in a thirtieth of a
@@ -41,7 +41,7 @@ export function _SkyPainter({ time, count, fade, width, height }: SkyPainterProp
   return (
     <>
       {stars.map((s, i) => (
-        <_Star key={i} star={s} time={t} fade={f} />
+        <Star key={i} star={s} time={t} fade={f} />
       ))}
     </>
   );
@@ -69,7 +69,7 @@ export function StarSky({ time, count, fade, style, testID = 'star-sky' }: StarS
     <View style={style ?? StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
       {size && size.width > 0 && size.height > 0 ? (
         <DrawingCanvas width={size.width} height={size.height} still={still}>
-          <_SkyPainter time={time} count={count} fade={fade} width={size.width} height={size.height} />
+          <SkyPainter time={time} count={count} fade={fade} width={size.width} height={size.height} />
         </DrawingCanvas>
       ) : null}
     </View>

@@ -8,7 +8,7 @@ import { Circle, Group, LinearGradient, Oval, Path, RadialGradient, vec } from '
 import { cssColor } from '../model';
 import { flameAt, lampBox, lampLight, lampLines, lampOutline, lampPaths, lampStars, starPath, type LampLine } from '../geometry';
 import { clampW, flameScaleXW, flameScaleYW, haloRadiusW, lampStarOpacityW, lampStarRadiusW, partFractionW } from './frame';
-import { DrawingCanvas } from './DrawingCanvas';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -24,7 +24,7 @@ const flameColors = flame.gradient.colors.map((c) => skColor(cssColor(c)));
 const starColor = full.stars[0]!.color;
 const unitStar = starPath(0, 0, 1);
 
-function _Line({ line, drawn }: { line: LampLine; drawn: SharedValue<number> }) {
+function Line({ line, drawn }: { line: LampLine; drawn: SharedValue<number> }) {
   const { start, end } = line;
   const f = useDerivedValue(() => partFractionW(drawn.value, start, end));
   // A trim of nothing would draw the whole path: a part not begun is hidden instead.
@@ -44,7 +44,7 @@ function _Line({ line, drawn }: { line: LampLine; drawn: SharedValue<number> }) 
   );
 }
 
-function _Star({ index, lit, time }: { index: number; lit: SharedValue<number>; time: SharedValue<number> }) {
+function Star({ index, lit, time }: { index: number; lit: SharedValue<number>; time: SharedValue<number> }) {
   const s = lampStars[index]!;
   const { x, y, size, phase } = s;
   const transform = useDerivedValue(() => {
@@ -60,7 +60,7 @@ function _Star({ index, lit, time }: { index: number; lit: SharedValue<number>; 
 }
 
 /** The lamp's drawing on the 240 × 312 grid, for use inside a canvas scaled to it. */
-export function _LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Animatable; time: Animatable }) {
+export function LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Animatable; time: Animatable }) {
   const d = useAnimatable(drawn);
   const l = useAnimatable(lit);
   const t = useAnimatable(time);
@@ -99,7 +99,7 @@ export function _LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Ani
         </Path>
       </Group>
       {lampLines.map((line) => (
-        <_Line key={line.part} line={line} drawn={d} />
+        <Line key={line.part} line={line} drawn={d} />
       ))}
       <Group opacity={light}>
         <Path path={skPath(full.glass.path)}>
@@ -129,7 +129,7 @@ export function _LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Ani
         />
       </Group>
       {lampStars.map((_, i) => (
-        <_Star key={i} index={i} lit={l} time={t} />
+        <Star key={i} index={i} lit={l} time={t} />
       ))}
     </>
   );
@@ -164,7 +164,7 @@ export const ZindoraLamp = memo(function ZindoraLamp({
     <View style={[{ width: box.width, height: box.height }, style]} pointerEvents="none" testID={testID}>
       <DrawingCanvas width={box.width} height={box.height} still={still}>
         <Group transform={scale}>
-          <_LampPainter drawn={drawn} lit={lit} time={time} />
+          <LampPainter drawn={drawn} lit={lit} time={time} />
         </Group>
       </DrawingCanvas>
     </View>

@@ -3,14 +3,14 @@
 // browser a canvas hands its style to the page as it is: it gets one plain
 // object of sizes, and a view around it does any placing.
 
-export { ZindoraLamp, _LampPainter, type ZindoraLampProps } from './ZindoraLamp';
+export { ZindoraLamp, LampPainter, type ZindoraLampProps } from './ZindoraLamp';
 export { LiveLamp, liveLampSeconds, type LiveLampProps } from './LiveLamp';
-export { StarSky, _SkyPainter, type StarSkyProps, type SkyPainterProps } from './StarSky';
-export { GoldRing, _RingPainter, type GoldRingProps, type RingPainterProps } from './GoldRing';
+export { StarSky, SkyPainter, type StarSkyProps, type SkyPainterProps } from './StarSky';
+export { GoldRing, RingPainter, type GoldRingProps, type RingPainterProps } from './GoldRing';
 export { GoldText, Night, goldParagraph, type GoldTextProps, type GoldAlign } from './GoldText';
 export { JourneyRoad, type JourneyRoadProps } from './JourneyRoad';
 export { JourneyGlyph } from './JourneyGlyph';
-export { DrawingCanvas, type DrawingCanvasProps } from './DrawingCanvas';
+export { DrawingCanvas, type DrawingCanvasProps } from '@zindora/shared/canvas';
 export { journeyGlyphs, type GlyphPart } from './glyphs';
 export { useAnimatable, valueNow, type Animatable } from './values';
 export { loadCanvasFonts, useCanvasFonts } from './fonts';

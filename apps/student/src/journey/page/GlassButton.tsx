@@ -1,7 +1,8 @@
 // PLACEHOLDER until the journey page's own glass button lands (that version
 // replaces this file): a translucent stadium button with an optional label.
 import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
+import { AppText } from '@zindora/shared/ui';
 
 export interface GlassButtonProps {
   icon: ReactNode;
@@ -20,7 +21,7 @@ export function GlassButton({ icon, tooltip, onPress, label, testID }: GlassButt
       testID={testID}
       style={[styles.button, { paddingHorizontal: label ? 16 : 10 }]}
     >
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+      {label ? <AppText style={styles.label}>{label}</AppText> : null}
       {icon}
     </Pressable>
   );

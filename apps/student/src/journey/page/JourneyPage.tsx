@@ -1,7 +1,7 @@
 // PLACEHOLDER until the journey page lands (that version replaces this file):
 // only enough of the page to show that the intro hands over to it.
-import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useNavigator } from '@zindora/shared/ui';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { AppText, useNavigator } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import type { Journey } from '../model';
 
@@ -10,11 +10,11 @@ export function JourneyPage({ journey, listen }: { journey: Journey; data: Stude
   return (
     <View style={styles.page} testID="journey-page">
       <Pressable onPress={() => nav.pop()} accessibilityRole="button" accessibilityLabel="رجوع">
-        <Text style={styles.line}>رجوع</Text>
+        <AppText style={styles.line}>رجوع</AppText>
       </Pressable>
-      <Text style={styles.line}>{'المستوى ' + journey.level}</Text>
+      <AppText style={styles.line}>{'المستوى ' + journey.level}</AppText>
       <Pressable onPress={listen} accessibilityRole="button" testID="journey-listen">
-        <Text style={styles.line}>استمع</Text>
+        <AppText style={styles.line}>استمع</AppText>
       </Pressable>
     </View>
   );

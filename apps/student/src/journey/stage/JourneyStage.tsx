@@ -5,7 +5,8 @@
 // tree again. Sky and warm glow fill the screen; the rest sits on the 400 × 800
 // design canvas scaled uniformly into the screen and centred.
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '@zindora/shared/ui';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import {
   Canvas,
@@ -21,10 +22,10 @@ import {
 } from '@shopify/react-native-skia';
 import { cssColor, nightGradient, ringTrack, type Journey } from '../model';
 import { JourneyScript, captionAt } from '../model/script';
-import { _LampPainter } from '../drawings/ZindoraLamp';
-import { _SkyPainter } from '../drawings/StarSky';
-import { _RingPainter } from '../drawings/GoldRing';
-import { _RoadPainter, planRoad } from '../drawings/JourneyRoad';
+import { LampPainter } from '../drawings/ZindoraLamp';
+import { SkyPainter } from '../drawings/StarSky';
+import { RingPainter } from '../drawings/GoldRing';
+import { RoadPainter, planRoad } from '../drawings/JourneyRoad';
 import { useCanvasFonts } from '../drawings/fonts';
 import { skColor } from '../drawings/paths';
 import { captionTrack, fitStage, skyStarCount, stageFrame, stageHeight, stagePlan, stageWidth } from './stageModel';
@@ -108,16 +109,16 @@ const resting: Live = {
  * The caption painted on the canvas, also as text for screen readers; it
  * renders only when the words change, not on every frame.
  */
-function _CaptionText({ clock }: { clock: StageClock }) {
+function CaptionText({ clock }: { clock: StageClock }) {
   const [caption, setCaption] = useState(() => captionAt(clock.t));
   useEffect(() => {
     setCaption(captionAt(clock.t));
     return clock.onFrame((t) => setCaption(captionAt(t)));
   }, [clock]);
   return (
-    <Text style={styles.hidden} accessibilityLiveRegion="polite" testID="journey-caption">
+    <AppText style={styles.hidden} accessibilityLiveRegion="polite" testID="journey-caption">
       {caption ?? ''}
-    </Text>
+    </AppText>
   );
 }
 
@@ -236,17 +237,17 @@ export function JourneyStage({
           <Rect x={0} y={0} width={w} height={h}>
             <LinearGradient start={vec(0, 0)} end={vec(0, h)} colors={nightColors} />
           </Rect>
-          <_SkyPainter time={skyTime} count={skyStarCount} fade={skyFade} width={w} height={h} />
+          <SkyPainter time={skyTime} count={skyStarCount} fade={skyFade} width={w} height={h} />
           <Rect x={0} y={0} width={w} height={h} opacity={glowOpacity}>
             <RadialGradient c={vec(w / 2, h * 0.225)} r={glowR} colors={glowColors} />
           </Rect>
           <Group transform={stageTransform}>
             <Group transform={lampTransform}>
-              <_LampPainter drawn={drawn} lit={lit} time={time} />
+              <LampPainter drawn={drawn} lit={lit} time={time} />
             </Group>
             {shown.ring ? (
               <Group transform={ringTransform} opacity={ringOpacity}>
-                <_RingPainter progress={ringProgress} stroke={11} track={ringTrack} width={132} height={132} />
+                <RingPainter progress={ringProgress} stroke={11} track={ringTrack} width={132} height={132} />
               </Group>
             ) : null}
             {shown.road ? (
@@ -254,7 +255,7 @@ export function JourneyStage({
               // (the stops' texts and halos carry opacities of their own).
               <Group transform={roadTransform} clip={roadClip}>
                 <Group layer={<Paint opacity={roadOpacity} />}>
-                  <_RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
+                  <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
                 </Group>
               </Group>
             ) : null}
@@ -262,7 +263,7 @@ export function JourneyStage({
           </Group>
         </Canvas>
       ) : null}
-      {short ? null : <_CaptionText clock={clock} />}
+      {short ? null : <CaptionText clock={clock} />}
     </View>
   );
 }

@@ -11,7 +11,7 @@ import type { StudentData } from '../../data/StudentData';
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
 require('@shopify/react-native-skia/jestSetup.js');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
-const { AttendanceScreen } = require('../AttendanceScreen') as typeof import('../AttendanceScreen');
+const { AttendanceScreen } = require('./AttendanceScreen') as typeof import('./AttendanceScreen');
 const { recordsData } = require('./testing/recordsData') as typeof import('./testing/recordsData');
 
 const green = '#10b981';

@@ -10,7 +10,7 @@ import type { JsonObject } from '@zindora/shared';
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
 require('@shopify/react-native-skia/jestSetup.js');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
-const { FeesScreen } = require('../FeesScreen') as typeof import('../FeesScreen');
+const { FeesScreen } = require('./FeesScreen') as typeof import('./FeesScreen');
 const { recordsData } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
 
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;

@@ -10,7 +10,7 @@ import type { StudentData } from '../../data/StudentData';
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
 require('@shopify/react-native-skia/jestSetup.js');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
-const { GradesScreen } = require('../GradesScreen') as typeof import('../GradesScreen');
+const { GradesScreen } = require('./GradesScreen') as typeof import('./GradesScreen');
 const { recordsData } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;

@@ -4,7 +4,7 @@ import type { ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gradient, type GradientProps } from '@zindora/shared/ui';
 
-export function _GradientCard({
+export function GradientCard({
   label,
   testID,
   onPress,

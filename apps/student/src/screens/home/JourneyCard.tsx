@@ -7,12 +7,12 @@ import { AppText, Icon, Sounds, palette, withAlpha } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
 import { LiveLamp, Night, StarSky } from '../../journey/drawings';
-import { _GradientCard } from './GradientCard';
+import { GradientCard } from './GradientCard';
 
 const cycleSeconds = 20;
 
 /** Star background whose twinkle runs on a 20-second cycle, released with the card. */
-export function _TwinkleSky() {
+export function TwinkleSky() {
   const cycle = useSharedValue(0);
   useEffect(() => {
     cycle.value = withRepeat(withTiming(1, { duration: cycleSeconds * 1000, easing: Easing.linear }), -1, false);
@@ -30,12 +30,12 @@ export function journeyLine(journey: Pick<Journey, 'level' | 'points'>): string 
   return 'المستوى ' + journey.level + '  •  ⭐ ' + groupDigits(journey.points);
 }
 
-export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () => void }) {
+export function JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () => void }) {
   const { attendance, report } = data;
   // Rebuilt only when the lists are replaced by a load.
   const journey = useMemo(() => Journey.build(attendance, report), [attendance, report]);
   return (
-    <_GradientCard
+    <GradientCard
       label="رحلتي"
       testID="home-journey-card"
       onPress={() => {
@@ -44,7 +44,7 @@ export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =
       }}
       style={styles.card}
       gradient={{ from: { x: 0, y: 0 }, to: { x: 0, y: 1 }, stops: nightStops }}
-      backdrop={<_TwinkleSky />}
+      backdrop={<TwinkleSky />}
     >
       <View style={styles.row}>
         <LiveLamp size={50} animate={false} />
@@ -64,7 +64,7 @@ export function _JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =
         </View>
         <Icon name="forward" size={22} color={gold} />
       </View>
-    </_GradientCard>
+    </GradientCard>
   );
 }
 

@@ -13,7 +13,7 @@ export interface StatCardProps {
   testID?: string;
 }
 
-export function _StatCard({ label, value, icon, color, action, testID }: StatCardProps) {
+export function StatCard({ label, value, icon, color, action, testID }: StatCardProps) {
   return (
     <AppCard padding={12} onTap={action} testID={testID} accessibilityLabel={label + ' ' + value}>
       <View style={styles.row}>

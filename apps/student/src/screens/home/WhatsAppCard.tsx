@@ -3,9 +3,9 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Group, Path, Skia } from '@shopify/react-native-skia';
 import { AppText, Icon, Sounds, iconPaths, useServices, withAlpha } from '@zindora/shared/ui';
-import { DrawingCanvas } from '../../journey/drawings';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { whatsappChat } from './figures';
-import { _GradientCard } from './GradientCard';
+import { GradientCard } from './GradientCard';
 
 /** The open ring with its speech-bubble tail on a square of side `s`, as path data. */
 export function whatsAppOutline(s: number): { ring: string; tail: string } {
@@ -23,7 +23,7 @@ export function whatsAppOutline(s: number): { ring: string; tail: string } {
 // The handset in the middle: the filled part of the app's WhatsApp icon.
 const handset = iconPaths.whatsapp.find((p): p is { d: string; fill: true } => typeof p !== 'string')!.d;
 
-export function _WhatsAppLogo({ size }: { size: number }) {
+export function WhatsAppLogo({ size }: { size: number }) {
   const { ring, tail, phone, phoneTransform } = useMemo(() => {
     const o = whatsAppOutline(size);
     const p = Skia.Path.MakeFromSVGString(handset) ?? Skia.Path.Make();
@@ -61,7 +61,7 @@ export function _WhatsAppLogo({ size }: { size: number }) {
   );
 }
 
-export function _WhatsAppCard() {
+export function WhatsAppCard() {
   const services = useServices();
   const open = () => {
     Sounds.click();
@@ -69,7 +69,7 @@ export function _WhatsAppCard() {
     services.launcher.open(whatsappChat(services.settings.adminWhatsApp)).catch(() => undefined);
   };
   return (
-    <_GradientCard
+    <GradientCard
       label="تواصل مع الإدارة"
       testID="home-whatsapp-card"
       onPress={open}
@@ -78,7 +78,7 @@ export function _WhatsAppCard() {
     >
       <View style={styles.row}>
         <View style={styles.circle}>
-          <_WhatsAppLogo size={28} />
+          <WhatsAppLogo size={28} />
         </View>
         <View style={styles.words}>
           <AppText size={16} weight={800} color="#ffffff">
@@ -92,7 +92,7 @@ export function _WhatsAppCard() {
           <Icon name="arrowLeft" size={18} color="#ffffff" />
         </View>
       </View>
-    </_GradientCard>
+    </GradientCard>
   );
 }
 

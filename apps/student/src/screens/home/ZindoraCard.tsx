@@ -1,14 +1,14 @@
 // The learning world's games on the home screen: a dark card in gold.
 import { Image, StyleSheet, View } from 'react-native';
 import { AppText, Icon, palette, withAlpha } from '@zindora/shared/ui';
-import { _GradientCard } from './GradientCard';
+import { GradientCard } from './GradientCard';
 
 const picture = require('../../../assets/images/zindora.png');
 const gold = palette.gold;
 
-export function _ZindoraCard({ onOpen }: { onOpen: () => void }) {
+export function ZindoraCard({ onOpen }: { onOpen: () => void }) {
   return (
-    <_GradientCard
+    <GradientCard
       label="زندورا"
       testID="home-zindora-card"
       onPress={onOpen}
@@ -32,7 +32,7 @@ export function _ZindoraCard({ onOpen }: { onOpen: () => void }) {
         </View>
         <Icon name="forward" size={22} color={gold} />
       </View>
-    </_GradientCard>
+    </GradientCard>
   );
 }
 

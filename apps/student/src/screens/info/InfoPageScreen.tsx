@@ -1,8 +1,8 @@
 // One information page: its body's markup drawn line by line, with contact
 // cards that open mail, WhatsApp or the dialler.
-import { Text, ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { UrlLauncherPort } from '@zindora/shared';
-import { AppCard, AppText, Icon, useServices, PageFrame, PathIcon, font, palette } from '@zindora/shared/ui';
+import { AppCard, AppText, AppTextSpan, Icon, useServices, PageFrame, PathIcon, font, palette } from '@zindora/shared/ui';
 import { accountSettingsParts } from './glyphs';
 import { contactKind, contactLabel, contactUrl, parseMarkup, richSpans, type Contact, type MarkupLine } from './markup';
 import type { InfoPage, InfoPageIcon } from './pages';
@@ -17,9 +17,9 @@ export function _rich(text: string) {
     <AppText size={bodySize} color={ink} style={styles.body}>
       {richSpans(text).map((s, i) =>
         s.bold ? (
-          <Text key={i} style={font(bodySize, 800, ink)}>
+          <AppTextSpan key={i} style={font(bodySize, 800, ink)}>
             {s.text}
-          </Text>
+          </AppTextSpan>
         ) : (
           s.text
         ),

@@ -14,7 +14,7 @@ const { Navigator } = require('@zindora/shared/ui') as typeof import('@zindora/s
 const { OverlayHost } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
-const { ProfileScreen } = require('../ProfileScreen') as typeof import('../ProfileScreen');
+const { ProfileScreen } = require('./ProfileScreen') as typeof import('./ProfileScreen');
 
 const father = { id: 101, name: 'سامر الحلبي', role: 'student', parent_type: 'father', person_id: null };
 const lian: JsonObject = {

@@ -19,3 +19,8 @@ export function AppText({ size = 14.5, weight = 400, color = palette.ink, align,
     </Text>
   );
 }
+
+/** A run inside an AppText in another weight or colour; the rest it inherits. */
+export function AppTextSpan({ style, children }: { style: StyleProp<TextStyle>; children?: ReactNode }) {
+  return <Text style={style}>{children}</Text>;
+}

@@ -1,7 +1,8 @@
 export { Tone, toneColors, gradeTone, type ToneColors } from './tone';
 export { Icon, PathGlyph, renderIcon, iconPaths, type IconName, type IconProps, type IconSource } from './icons';
 export type { IconPart } from './iconPaths';
-export { AppText, type AppTextProps } from './AppText';
+export { AppText, AppTextSpan, type AppTextProps } from './AppText';
+export { AppTextInput } from './AppTextInput';
 export { FilledButton, OutlinedButton, TextButton, type ButtonProps } from './buttons';
 export { Spinner } from './Spinner';
 export { Gradient, type GradientProps, type GradientStop } from './Gradient';

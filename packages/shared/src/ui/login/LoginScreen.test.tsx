@@ -202,6 +202,39 @@ describe('LoginScreen', () => {
     expect(auth.verify).not.toHaveBeenCalled();
   });
 
+  it.each([
+    ['typed in Arabic-Indic digits', '١٣٥٧٩٠'],
+    ['typed in Persian digits', '۱۳۵۷۹۰'],
+    ['pasted with a space', '135 790'],
+    ['pasted with a right-to-left mark', '\u200f135790'],
+    ['pasted as Arabic-Indic digits with a mark and a space', '\u200f١٣٥ ٧٩٠'],
+  ])('a code %s is the six digits it reads as', async (_case, entered) => {
+    const { auth } = rig();
+    await toCode();
+    fireEvent.changeText(screen.getByTestId('login-code'), entered);
+    expect(screen.getByTestId('login-code').props.value).toBe('135790');
+    press('تسجيل الدخول');
+    await flush();
+    expect(auth.verify).toHaveBeenCalledWith(7, '135790');
+  });
+
+  it.each([
+    ['a right-to-left mark in front', '\u200fليان الحلبي'],
+    ['a zero-width joiner and an isolate', '\u2067ليان\u200d الحلبي\u2069'],
+  ])('a name copied with %s is looked up without its invisible marks', async (_case, pasted) => {
+    const { auth } = rig();
+    await toCode(pasted);
+    expect(auth.lookup).toHaveBeenCalledWith('ليان الحلبي', 'student', 'none');
+  });
+
+  it('a name of invisible marks only is refused as empty', async () => {
+    const { auth } = rig();
+    fireEvent.changeText(screen.getByTestId('login-name'), '\u200f \u200e');
+    press('متابعة');
+    expect(errorText()).toHaveTextContent('يرجى إدخال اسم الطالب');
+    expect(auth.lookup).not.toHaveBeenCalled();
+  });
+
   it('signs a staff account out again and stays on the code step with the staff sentence', async () => {
     const { auth } = rig();
     auth.verify.mockResolvedValueOnce(new SessionUser(201, 'ريم', 'teacher'));

@@ -7,16 +7,17 @@ import {
   Keyboard,
   ScrollView,
   StyleSheet,
-  TextInput,
   View,
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { ApiException } from '../../core/apiException';
 import type { LoginStep } from '../../core/auth';
+import { codeDigits, withoutInvisibleMarks } from '../../core/arabicInput';
 import { ErrorCodes } from '../../core/contract';
 import { AnimatedBrandBackground } from '../effects/AnimatedBrandBackground';
 import { AppText } from '../kit/AppText';
+import { AppTextInput } from '../kit/AppTextInput';
 import { TextButton } from '../kit/buttons';
 import { EnterAnimation } from '../kit/EnterAnimation';
 import { Icon } from '../kit/icons';
@@ -163,7 +164,8 @@ export function LoginScreen({ title, logo, background }: LoginScreenProps) {
 
   const submitName = () => {
     if (busy) return;
-    const typed = name;
+    // A name copied from a chat carries invisible marks the registered name does not have.
+    const typed = withoutInvisibleMarks(name);
     if (typed.trim() === '') {
       setErrorText(emptyNameError(choice));
       return;
@@ -261,7 +263,7 @@ export function LoginScreen({ title, logo, background }: LoginScreenProps) {
           result={result}
           devBuild={settings.devBuild}
           code={code}
-          onCode={(t) => setCode(t.replace(/\D/g, '').slice(0, 6))}
+          onCode={(t) => setCode(codeDigits(t))}
           busy={busy}
           secondsLeft={secondsLeft}
           canResend={!busy && secondsLeft <= 0 && hasLastRequest}
@@ -363,7 +365,7 @@ function NameStep(props: {
       </AppText>
       <View style={[styles.field, focused ? styles.fieldFocused : null]}>
         <Icon name="person" size={20} color={focused ? palette.indigo : palette.muted} />
-        <TextInput
+        <AppTextInput
           testID={props.nameTestID}
           accessibilityLabel={label}
           value={props.name}
@@ -423,7 +425,8 @@ function CodeStep(props: {
           {'رمز التطوير: ' + result.devCode}
         </AppText>
       ) : null}
-      <TextInput
+      {/* No maxLength: it would cut a pasted «135 790» before the space is dropped; codeDigits limits to six. */}
+      <AppTextInput
         testID={props.ids.code}
         accessibilityLabel="رمز الدخول"
         value={props.code}
@@ -432,7 +435,6 @@ function CodeStep(props: {
         placeholderTextColor="#c7cbd6"
         keyboardType="number-pad"
         inputMode="numeric"
-        maxLength={6}
         autoFocus={props.editable}
         editable={props.editable}
         returnKeyType="done"

@@ -8,7 +8,7 @@ import { Icon, type IconName } from '../kit/icons';
 import { elasticOut, nativeDriver } from '../kit/motion';
 import { Spinner } from '../kit/Spinner';
 import { argb, palette, withAlpha } from '../theme';
-import { GradientText } from './GradientText';
+import { GradientText } from '../kit/GradientText';
 
 const indigo = argb(0xff4f46e5);
 const brandStart = argb(0xff667eea);

@@ -5,8 +5,8 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReportRow } from '@zindora/shared';
 import { AppCard, AppText, EmptyView, FilterChips, Pill, RateBar, ScoreRing, SectionTitle, toneColors, palette } from '@zindora/shared/ui';
-import { useStudentData } from '../data/StudentDataScope';
-import { StudentPage } from '../data/StudentPage';
+import { useStudentData } from '../../data/StudentDataScope';
+import { StudentPage } from '../../data/StudentPage';
 import {
   allSubjects,
   bandLook,
@@ -22,7 +22,7 @@ import {
   subjectMeans,
   subjects,
   type SubjectMean,
-} from './grades/gradeFigures';
+} from './gradeFigures';
 
 const lightGrey = '#9ca3af';
 

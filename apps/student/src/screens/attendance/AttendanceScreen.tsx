@@ -4,8 +4,8 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Fmt, type AttendanceDay } from '@zindora/shared';
 import { AppCard, AppText, EmptyView, FilterChips, Pill, ScoreRing, SectionTitle, StatTile, TileGrid, Tone, toneColors, palette } from '@zindora/shared/ui';
-import { useStudentData } from '../data/StudentDataScope';
-import { StudentPage } from '../data/StudentPage';
+import { useStudentData } from '../../data/StudentDataScope';
+import { StudentPage } from '../../data/StudentPage';
 import {
   dayTitle,
   daysOfMonth,
@@ -20,8 +20,8 @@ import {
   statusLook,
   summaryLine,
   weekdayHeaders,
-} from './attendance/attendanceFigures';
-import { ExtraIcon, statusIcon } from './attendance/glyphs';
+} from './attendanceFigures';
+import { ExtraIcon, statusIcon } from './glyphs';
 
 export function AttendanceScreen() {
   const data = useStudentData();

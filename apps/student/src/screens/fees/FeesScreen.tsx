@@ -2,10 +2,10 @@
 // the tuition and transport fees, and where payments are made.
 import { StyleSheet, View } from 'react-native';
 import { AppCard, AppText, EmptyView, InfoRow, StatTile, TileGrid, toneColors, palette, withAlpha } from '@zindora/shared/ui';
-import { useStudentData } from '../data/StudentDataScope';
-import { StudentPage } from '../data/StudentPage';
-import { feeBanner, feeDetails, feeFigures, feesNote, type FeeBanner } from './fees/feeFigures';
-import { feeIcon } from './fees/glyphs';
+import { useStudentData } from '../../data/StudentDataScope';
+import { StudentPage } from '../../data/StudentPage';
+import { feeBanner, feeDetails, feeFigures, feesNote, type FeeBanner } from './feeFigures';
+import { feeIcon } from './glyphs';
 
 export function FeesScreen() {
   const data = useStudentData();

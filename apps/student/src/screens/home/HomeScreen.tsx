@@ -5,19 +5,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { EnterAnimation, SavedCopyNote, TileGrid, useServices, pushInbox, useNavigator, argb, palette } from '@zindora/shared/ui';
-import { useStudentData } from '../data/StudentDataScope';
-import { JourneyScreen } from '../journey/screen/JourneyScreen';
-import { StudentPage } from '../data/StudentPage';
-import { useStudentShell, type TabName } from '../shell/shellContext';
-import { openLearningWorld } from '../shell/world';
-import { ZindoraPlace } from '../zindora/place';
-import { feeStatus, percentText, sectionChip } from './home/figures';
-import { HomeHeader } from './home/Header';
-import { _JourneyCard } from './home/JourneyCard';
-import { LatestMarks, LatestNotifications } from './home/Recent';
-import { _StatCard } from './home/StatCard';
-import { _WhatsAppCard } from './home/WhatsAppCard';
-import { _ZindoraCard } from './home/ZindoraCard';
+import { useStudentData } from '../../data/StudentDataScope';
+import { JourneyScreen } from '../../journey/screen/JourneyScreen';
+import { StudentPage } from '../../data/StudentPage';
+import { useStudentShell, type TabName } from '../../shell/shellContext';
+import { openLearningWorld } from '../../shell/world';
+import { ZindoraPlace } from '../../zindora/place';
+import { feeStatus, percentText, sectionChip } from './figures';
+import { HomeHeader } from './Header';
+import { JourneyCard } from './JourneyCard';
+import { LatestMarks, LatestNotifications } from './Recent';
+import { StatCard } from './StatCard';
+import { WhatsAppCard } from './WhatsAppCard';
+import { ZindoraCard } from './ZindoraCard';
 
 export function HomeScreen() {
   const data = useStudentData();
@@ -86,7 +86,7 @@ export function HomeScreen() {
         {data.savedAt ? <SavedCopyNote time={data.savedAt} /> : null}
         <TileGrid testID="home-figures">
           <EnterAnimation delay={0}>
-            <_StatCard
+            <StatCard
               label="المعدل"
               value={percentText(data.average)}
               icon="star"
@@ -96,7 +96,7 @@ export function HomeScreen() {
             />
           </EnterAnimation>
           <EnterAnimation delay={100}>
-            <_StatCard
+            <StatCard
               label="الحضور"
               value={percentText(data.attendanceRate)}
               icon="checkCircle"
@@ -106,7 +106,7 @@ export function HomeScreen() {
             />
           </EnterAnimation>
           <EnterAnimation delay={200}>
-            <_StatCard
+            <StatCard
               label="الامتحانات"
               value={String(data.report.length)}
               icon="grades"
@@ -116,7 +116,7 @@ export function HomeScreen() {
             />
           </EnterAnimation>
           <EnterAnimation delay={300}>
-            <_StatCard
+            <StatCard
               label="قسط الشهر"
               value={fee.word}
               icon="cash"
@@ -128,13 +128,13 @@ export function HomeScreen() {
         </TileGrid>
         <View style={styles.cards}>
           <EnterAnimation delay={330}>
-            <_JourneyCard data={data} onOpen={openJourney} />
+            <JourneyCard data={data} onOpen={openJourney} />
           </EnterAnimation>
           <EnterAnimation delay={350}>
-            <_WhatsAppCard />
+            <WhatsAppCard />
           </EnterAnimation>
           <EnterAnimation delay={400}>
-            <_ZindoraCard onOpen={() => openWorld(ZindoraPlace.games)} />
+            <ZindoraCard onOpen={() => openWorld(ZindoraPlace.games)} />
           </EnterAnimation>
         </View>
         <LatestMarks report={data.report} showAll={() => go('marks')} />

@@ -4,12 +4,12 @@
 import { useRef, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppCard, AppText, Icon, InfoRow, NameAvatar, Pill, Tone, confirmDialog, errorText, showToast, useServices, type IconSource, PathIcon, pushDevices, pushInbox, startAligned, useNavigator, palette, withAlpha } from '@zindora/shared/ui';
-import { useStudentData } from '../data/StudentDataScope';
-import { StudentPage } from '../data/StudentPage';
-import { InfoPagesMargin } from './info/InfoPagesMargin';
-import { badgeParts } from './profile/badgeGlyph';
-import { studentInboxOptions } from './profile/inboxOptions';
-import { adminRows, basicRows, sectionLine, signOutLabel, unreadPill, type ProfileRow } from './profile/profileRows';
+import { useStudentData } from '../../data/StudentDataScope';
+import { StudentPage } from '../../data/StudentPage';
+import { InfoPagesMargin } from '../info/InfoPagesMargin';
+import { badgeParts } from './badgeGlyph';
+import { studentInboxOptions } from './inboxOptions';
+import { adminRows, basicRows, sectionLine, signOutLabel, unreadPill, type ProfileRow } from './profileRows';
 
 const red = '#ef4444';
 const bell = '#4f46e5';

@@ -11,10 +11,10 @@ import type { NavigatorHandle } from '@zindora/shared/ui';
 // recorded where the shell would open it.
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
 const mockOpened: string[] = [];
-jest.mock('../shell/world', () => ({ openLearningWorld: (_nav: unknown, place: string) => mockOpened.push(place) }));
+jest.mock('../../shell/world', () => ({ openLearningWorld: (_nav: unknown, place: string) => mockOpened.push(place) }));
 // The shell is stood in for by its handle: the tabs the screen asks for are recorded.
 const mockTabs: string[] = [];
-jest.mock('../shell/shellContext', () => ({ useStudentShell: () => ({ go: (tab: string) => mockTabs.push(tab), tab: 'home' }) }));
+jest.mock('../../shell/shellContext', () => ({ useStudentShell: () => ({ go: (tab: string) => mockTabs.push(tab), tab: 'home' }) }));
 // The drawings' clocks have no native engine here: shared values are plain
 // boxes, so the canvases render their first frame and nothing moves.
 jest.mock('react-native-reanimated', () => {
@@ -46,8 +46,8 @@ const { installSoundSource } =
   require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { Navigator, useNavigator } =
   require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
-const { StudentData } = require('../data/StudentData') as typeof import('../data/StudentData');
-const { StudentDataScope } = require('../data/StudentDataScope') as typeof import('../data/StudentDataScope');
+const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
+const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
 const { HomeScreen } = require('./HomeScreen') as typeof import('./HomeScreen');
 
 interface Records {
