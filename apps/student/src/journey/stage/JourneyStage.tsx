@@ -79,6 +79,8 @@ interface Live {
 }
 
 const bounds = Skia.XYWHRect(0, 0, stageWidth, stageHeight);
+/** Pictures of the last frames kept alive, for a canvas that paints a frame or two late. */
+const keptPictures = 8;
 
 function emptyPicture(): SkPicture {
   const r = Skia.PictureRecorder();
@@ -163,7 +165,7 @@ export function JourneyStage({
         picture = recorder.finishRecordingAsPicture();
         recorder.dispose();
         old.push(picture);
-        if (old.length > 3) old.shift()?.dispose();
+        if (old.length > keptPictures) old.shift()?.dispose();
       }
       // One assignment per frame: the canvas hears of one change.
       live.value = {
@@ -196,8 +198,10 @@ export function JourneyStage({
     const stop = clock.onFrame(draw);
     return () => {
       stop();
-      // The current picture stays with the canvas; only the ones before it go.
-      old.slice(0, -1).forEach((p) => p.dispose());
+      // A canvas may still paint a picture of the last frames while it goes:
+      // they are released a moment later, the current one stays with it.
+      const done = old.slice(0, -1);
+      setTimeout(() => done.forEach((p) => p.dispose()), 1000);
     };
   }, [clock, plan, short, texts, live]);
 
