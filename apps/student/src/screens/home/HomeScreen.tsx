@@ -19,6 +19,9 @@ import { StatCard } from './StatCard';
 import { WhatsAppCard } from './WhatsAppCard';
 import { ZindoraCard } from './ZindoraCard';
 
+/** The journey fades in while settling from a slight zoom. */
+const journeyPushMs = 650;
+
 export function HomeScreen() {
   const data = useStudentData();
   const services = useServices();
@@ -45,10 +48,9 @@ export function HomeScreen() {
       onClosed: () => void data.refreshInbox(),
     });
   }, [nav, data]);
-  const openJourney = useCallback(
-    () => nav.push(<JourneyScreen data={data} />, { label: 'رحلتي', transition: 'fade', durationMs: 650 }),
-    [nav, data],
-  );
+  const openJourney = useCallback(() => {
+    nav.push(<JourneyScreen data={data} />, { transition: 'fadeScale', durationMs: journeyPushMs, label: 'رحلتي' });
+  }, [nav, data]);
 
   const onRefresh = useCallback(() => {
     setPulling(true);
