@@ -29,8 +29,16 @@ const played = (page: Page) =>
     })),
   );
 
-/** Moves the page's clock on by `seconds`, frame by frame. */
-const advance = (page: Page, seconds: number) => page.clock.runFor(Math.round(seconds * 1000));
+/**
+ * Moves the page's clock on by `seconds`: jumped over, then a few real frames.
+ * The intro's clock reads the time of each frame, so it lands where a steady
+ * run would have put it, and the page under it does not render every frame.
+ */
+async function advance(page: Page, seconds: number): Promise<void> {
+  const ms = Math.round(seconds * 1000);
+  if (ms > 50) await page.clock.fastForward(ms - 50);
+  await page.clock.runFor(Math.min(ms, 50));
+}
 
 test.describe.configure({ timeout: 240_000 });
 

@@ -91,7 +91,7 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
               <GlassButton
                 icon={<PathGlyph parts={model.muted ? glyphs.volumeOff : glyphs.volumeUp} size={20} color="white" />}
                 tooltip={model.muted ? 'تشغيل الصوت' : 'كتم الصوت'}
-                onPress={() => model._toggleMute()}
+                action={() => model._toggleMute()}
                 testID="journey-mute"
               />
             ) : null}
@@ -100,7 +100,7 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
               icon={<PathGlyph parts={glyphs.skip} size={20} color="white" />}
               tooltip="تخطٍّ"
               label="تخطٍّ"
-              onPress={() => model._skip()}
+              action={() => model._skip()}
               testID="journey-skip"
             />
           </View>
