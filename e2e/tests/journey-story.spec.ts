@@ -40,6 +40,8 @@ async function openStory(page: Page) {
   await page.clock.install();
   await signIn(page, lian);
   await page.getByTestId('home-journey-card').click();
+  // The first opening narrates the intro; skipped, the page is there at once.
+  await page.getByRole('button', { name: 'تخطٍّ' }).click();
   const watch = page.getByRole('button', { name: 'شاهد رحلتي' });
   await expect(watch).toBeVisible({ timeout: 20_000 });
   // The page's clock has run at most as fast as the wall clock since it was

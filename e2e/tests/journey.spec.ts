@@ -15,8 +15,10 @@ async function openJourney(page: Page): Promise<void> {
   await page.clock.pauseAt(Date.now() + 1000);
   await page.clock.runFor(1500);
   await page.getByTestId('home-journey-card').click();
-  // The 650 ms fade-and-scale push, then the cards rise in.
+  // The 650 ms fade-and-scale push; the first opening narrates the intro, skipped here.
   await page.clock.runFor(700);
+  await page.getByRole('button', { name: 'تخطٍّ' }).click();
+  await page.clock.runFor(100);
   await expect(journey(page)).toBeVisible();
 }
 
@@ -99,8 +101,11 @@ test('the home card opens the journey page, which counts up to the same level an
   await expect(page.getByTestId('journey-story')).toHaveCount(0);
   await expect(journey(page)).toBeVisible();
 
-  // Listening does nothing else yet; the back button closes the page.
+  // Listening replays the narrated intro over the page; skipped, the back button closes the page.
   await j.getByTestId('journey-listen').click();
+  await expect(page.getByRole('button', { name: 'كتم الصوت' })).toBeVisible();
+  await page.getByRole('button', { name: 'تخطٍّ' }).click();
+  await page.clock.runFor(100);
   await j.getByTestId('journey-back').click();
   await page.clock.runFor(400);
   await expect(journey(page)).toHaveCount(0);

@@ -58,7 +58,7 @@ const sparkSample = 3;
 /** How far the canvas overhangs the road's box. */
 const bleed = 48;
 
-interface RoadPlan {
+export interface RoadPlan {
   readonly layout: RoadLayout;
   /** Every segment in full, with its length and spark samples. */
   readonly segments: readonly {
@@ -68,7 +68,7 @@ interface RoadPlan {
   }[];
 }
 
-function planRoad(width: number, stops: readonly RoadStop[], spacing: number, night: boolean): RoadPlan {
+export function planRoad(width: number, stops: readonly RoadStop[], spacing: number, night: boolean): RoadPlan {
   // The road fully revealed gives every segment whole; the frame trims them.
   const layout = roadLayout(width, {
     stops,
@@ -359,7 +359,7 @@ function Stop({
 
 // ------------------------------------------------------------------ view
 
-function RoadPainter({
+export function RoadPainter({
   plan,
   progress,
   glow,

@@ -1,0 +1,277 @@
+// The night stage of the intro: one canvas for the whole scene (a page keeps
+// only a few live graphics contexts). The clock arrives as a stream of values;
+// each one becomes a frame of the pure scene model, written into shared values
+// and a recorded picture, so the canvas repaints without React rendering the
+// tree again. Sky and warm glow fill the screen; the rest sits on the 400 × 800
+// design canvas scaled uniformly into the screen and centred.
+import { useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { AppText } from '@zindora/shared/ui';
+import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
+import {
+  Canvas,
+  Group,
+  LinearGradient,
+  Paint,
+  Picture,
+  RadialGradient,
+  Rect,
+  Skia,
+  vec,
+  type SkPicture,
+} from '@shopify/react-native-skia';
+import { cssColor, nightGradient, ringTrack, type Journey } from '../model';
+import { JourneyScript, captionAt } from '../model/script';
+import { LampPainter } from '../drawings/ZindoraLamp';
+import { SkyPainter } from '../drawings/StarSky';
+import { RingPainter } from '../drawings/GoldRing';
+import { RoadPainter, planRoad } from '../drawings/JourneyRoad';
+import { useCanvasFonts } from '../drawings/fonts';
+import { skColor } from '../drawings/paths';
+import { captionTrack, fitStage, skyStarCount, stageFrame, stageHeight, stagePlan, stageWidth } from './stageModel';
+import { paintStage, panelAnchors } from './stagePainter';
+import { StageTexts } from './stageText';
+
+/** The intro clock: its value now and every new value, once per frame. */
+export interface StageClock {
+  readonly t: number;
+  onFrame(listener: (t: number) => void): () => void;
+}
+
+/** A clock that stands still at `t` (a still picture of one moment). */
+export function fixedClock(t: number): StageClock {
+  return { t, onFrame: () => () => undefined };
+}
+
+export interface JourneyStageProps {
+  clock: StageClock;
+  journey: Journey;
+  name: string;
+  gender?: string | null;
+  inboxCount: number;
+  short: boolean;
+  testID?: string;
+}
+
+const script = captionTrack({ lines: JourneyScript, captionAt });
+const nightColors = nightGradient.colors.map((c) => skColor(cssColor(c)));
+const glowColors = [skColor(cssColor(0xffffb347)), skColor(cssColor(0x00ffb347))];
+
+/** The numbers the journey's own painters and the sky read each frame. */
+interface Live {
+  skyFade: number;
+  skyTime: number;
+  glowRadius: number;
+  glowOpacity: number;
+  lampTransform: { translateX: number; translateY: number; scale: number };
+  drawn: number;
+  lit: number;
+  time: number;
+  ringOpacity: number;
+  ringTop: number;
+  ringProgress: number;
+  roadOpacity: number;
+  roadTop: number;
+  roadProgress: number;
+  roadGlow: number;
+  /** The stage's panels, greeting and captions, recorded for this frame. */
+  picture: SkPicture;
+}
+
+const bounds = Skia.XYWHRect(0, 0, stageWidth, stageHeight);
+/** Pictures of the last frames kept alive, for a canvas that paints a frame or two late. */
+const keptPictures = 8;
+
+function emptyPicture(): SkPicture {
+  const r = Skia.PictureRecorder();
+  r.beginRecording(bounds);
+  return r.finishRecordingAsPicture();
+}
+
+const resting: Live = {
+  skyFade: 0,
+  skyTime: 0,
+  glowRadius: 0.9,
+  glowOpacity: 0,
+  lampTransform: { translateX: 125, translateY: 72, scale: 150 / 240 },
+  drawn: 0,
+  lit: 0,
+  time: 0,
+  ringOpacity: 0,
+  ringTop: 0,
+  ringProgress: 0,
+  roadOpacity: 0,
+  roadTop: 0,
+  roadProgress: 0,
+  roadGlow: 0,
+  picture: emptyPicture(),
+};
+
+/**
+ * The caption painted on the canvas, also as text for screen readers; it
+ * renders only when the words change, not on every frame.
+ */
+function CaptionText({ clock }: { clock: StageClock }) {
+  const [caption, setCaption] = useState(() => captionAt(clock.t));
+  useEffect(() => {
+    setCaption(captionAt(clock.t));
+    return clock.onFrame((t) => setCaption(captionAt(t)));
+  }, [clock]);
+  return (
+    <AppText style={styles.hidden} accessibilityLiveRegion="polite" testID="journey-caption">
+      {caption ?? ''}
+    </AppText>
+  );
+}
+
+export function JourneyStage({
+  clock,
+  journey,
+  name,
+  gender,
+  inboxCount,
+  short,
+  testID = 'journey-stage',
+}: JourneyStageProps) {
+  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
+  };
+  const fonts = useCanvasFonts();
+  const texts = useMemo(() => (fonts ? new StageTexts(fonts) : null), [fonts]);
+  const plan = useMemo(
+    () => stagePlan({ journey, name, gender, inboxCount, short }),
+    [journey, name, gender, inboxCount, short],
+  );
+  const road = useMemo(() => planRoad(364, plan.stops, plan.spacing, true), [plan]);
+  const roadClip = useMemo(() => Skia.XYWHRect(-48, -48, 364 + 96, road.layout.height + 96), [road]);
+  // The ring and the road are mounted only while their panels show: React
+  // renders here a few times per intro, not per frame.
+  const [shown, setShown] = useState({ ring: false, road: false });
+
+  const live = useSharedValue<Live>(resting);
+
+  useEffect(() => {
+    // The last pictures are kept until the canvas has surely moved on from them.
+    const old: SkPicture[] = [];
+    const draw = (t: number) => {
+      const f = stageFrame(t, plan, short ? undefined : script);
+      const anchors = panelAnchors(f, texts);
+      let picture = live.value.picture;
+      if (texts) {
+        const recorder = Skia.PictureRecorder();
+        paintStage(recorder.beginRecording(bounds), f, texts);
+        picture = recorder.finishRecordingAsPicture();
+        recorder.dispose();
+        old.push(picture);
+        if (old.length > keptPictures) old.shift()?.dispose();
+      }
+      // One assignment per frame: the canvas hears of one change.
+      live.value = {
+        skyFade: f.sky.opacity,
+        skyTime: f.sky.time,
+        glowRadius: f.glow.radius,
+        glowOpacity: f.glow.opacity,
+        lampTransform: {
+          translateX: f.lamp.left,
+          translateY: f.lamp.top,
+          scale: f.lamp.width / 240,
+        },
+        drawn: f.lamp.drawn,
+        lit: f.lamp.lit,
+        time: f.lamp.time,
+        ringOpacity: f.progress?.opacity ?? 0,
+        ringTop: anchors.ringTop,
+        ringProgress: f.progress?.ringProgress ?? 0,
+        roadOpacity: f.road?.opacity ?? 0,
+        roadTop: anchors.roadTop,
+        roadProgress: f.road?.progress ?? 0,
+        roadGlow: f.road?.glow ?? 0,
+        picture,
+      };
+      const ring = f.progress !== undefined;
+      const roadShown = f.road !== undefined;
+      setShown((o) => (o.ring === ring && o.road === roadShown ? o : { ring, road: roadShown }));
+    };
+    draw(clock.t);
+    const stop = clock.onFrame(draw);
+    return () => {
+      stop();
+      // A canvas may still paint a picture of the last frames while it goes:
+      // they are released a moment later, the current one stays with it.
+      const done = old.slice(0, -1);
+      setTimeout(() => done.forEach((p) => p.dispose()), 1000);
+    };
+  }, [clock, plan, short, texts, live]);
+
+  const w = size?.width ?? 0;
+  const h = size?.height ?? 0;
+  const fit = fitStage(w, h);
+  const stageTransform = useMemo(
+    () => [{ translateX: fit.x }, { translateY: fit.y }, { scale: fit.scale }],
+    [fit.x, fit.y, fit.scale],
+  );
+
+  const skyFade = useDerivedValue(() => live.value.skyFade);
+  const skyTime = useDerivedValue(() => live.value.skyTime);
+  const shortest = Math.min(w, h);
+  const glowR = useDerivedValue(() => Math.max(1, live.value.glowRadius * shortest));
+  const glowOpacity = useDerivedValue(() => live.value.glowOpacity);
+  const lampTransform = useDerivedValue(() => {
+    const l = live.value.lampTransform;
+    return [{ translateX: l.translateX }, { translateY: l.translateY }, { scale: l.scale }];
+  });
+  const drawn = useDerivedValue(() => live.value.drawn);
+  const lit = useDerivedValue(() => live.value.lit);
+  const time = useDerivedValue(() => live.value.time);
+  const ringOpacity = useDerivedValue(() => live.value.ringOpacity);
+  const ringTransform = useDerivedValue(() => [{ translateX: 134 }, { translateY: live.value.ringTop }]);
+  const ringProgress = useDerivedValue(() => live.value.ringProgress);
+  const roadOpacity = useDerivedValue(() => live.value.roadOpacity);
+  const roadTransform = useDerivedValue(() => [{ translateX: 18 }, { translateY: live.value.roadTop }]);
+  const roadProgress = useDerivedValue(() => live.value.roadProgress);
+  const roadGlow = useDerivedValue(() => live.value.roadGlow);
+  const picture = useDerivedValue(() => live.value.picture);
+
+  return (
+    <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
+      {size && w > 0 && h > 0 ? (
+        <Canvas style={{ width: w, height: h }}>
+          <Rect x={0} y={0} width={w} height={h}>
+            <LinearGradient start={vec(0, 0)} end={vec(0, h)} colors={nightColors} />
+          </Rect>
+          <SkyPainter time={skyTime} count={skyStarCount} fade={skyFade} width={w} height={h} />
+          <Rect x={0} y={0} width={w} height={h} opacity={glowOpacity}>
+            <RadialGradient c={vec(w / 2, h * 0.225)} r={glowR} colors={glowColors} />
+          </Rect>
+          <Group transform={stageTransform}>
+            <Group transform={lampTransform}>
+              <LampPainter drawn={drawn} lit={lit} time={time} />
+            </Group>
+            {shown.ring ? (
+              <Group transform={ringTransform} opacity={ringOpacity}>
+                <RingPainter progress={ringProgress} stroke={11} track={ringTrack} width={132} height={132} />
+              </Group>
+            ) : null}
+            {shown.road ? (
+              // The clip bounds the layer the fade needs to the road's own area
+              // (the stops' texts and halos carry opacities of their own).
+              <Group transform={roadTransform} clip={roadClip}>
+                <Group layer={<Paint opacity={roadOpacity} />}>
+                  <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
+                </Group>
+              </Group>
+            ) : null}
+            <Picture picture={picture} />
+          </Group>
+        </Canvas>
+      ) : null}
+      {short ? null : <CaptionText clock={clock} />}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  hidden: { position: 'absolute', bottom: 26, start: 16, end: 16, opacity: 0 },
+});
