@@ -68,7 +68,7 @@ test('the home card opens the journey page, which counts up to the same level an
   await expect(j.getByTestId('journey-title')).toHaveText('هذه رحلتك.');
   // Partway through the 1.6 s count-up the points are still climbing; then they stop at the total.
   await expect(j.getByTestId('journey-level-points')).not.toHaveText(`⭐ ${points} نقطة`);
-  await page.clock.runFor(1000);
+  await page.clock.runFor(2000);
   await expect(j.getByTestId('journey-level-points')).toHaveText(`⭐ ${points} نقطة`);
   await expect(j.getByTestId('journey-level-title')).toHaveText(new RegExp(`^المستوى ${level} — (طالبة \\S+|نجمة زِندورا)$`));
   await expect(j.getByTestId('journey-level-remaining')).toHaveText(
