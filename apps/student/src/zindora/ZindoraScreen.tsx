@@ -7,9 +7,9 @@ import { Animated, Linking, StyleSheet, View } from 'react-native';
 import { backHandlers, type NavigatorHandle } from '@zindora/shared/ui';
 import { navigationFor, onChannelMessage } from './channel';
 import { ZindoraLink, type LinkServices } from './link';
-import { loopback } from './loopback';
+import type { Loopback } from './loopbackPort';
 import { ZindoraPlace, placeLook } from './place';
-import { ZindoraReminder } from './reminder';
+import type { ReminderService } from './reminder/ZindoraReminder';
 import { verifyOwnServer, ZINDORA_ORIGIN } from '@zindora/world-server';
 import { WorldWebView } from './webview/WorldWebView';
 import type { WorldWebViewHandle } from './webview/types';
@@ -20,6 +20,8 @@ export { ZindoraPlace } from './place';
 export interface WorldDeps {
   link: LinkServices;
   studentId: number | undefined;
+  loopback: Loopback;
+  reminder: ReminderService;
 }
 
 const TOKEN_WAIT_MS = 3_000;
@@ -86,7 +88,7 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
       return true;
     });
     void (async () => {
-      const started = loopback.start().then(
+      const started = deps.loopback.start().then(
         () => true,
         () => false,
       );
@@ -94,7 +96,7 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
       await started;
       if (!shown.current) return;
       // The token goes only to a listener that proves it is our own server.
-      const own = token !== undefined && (await verifyOwnServer(ZINDORA_ORIGIN, loopback.expectedProbe()));
+      const own = token !== undefined && (await verifyOwnServer(ZINDORA_ORIGIN, deps.loopback.expectedProbe()));
       if (!shown.current) return;
       setUrl(ZindoraLink.page(place, own ? token : undefined));
     })();
@@ -104,7 +106,7 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
       void silence();
     };
     // The place and the student do not change while the screen is shown, so this runs once.
-  }, [deps.link, deps.studentId, place]);
+  }, [deps.link, deps.studentId, deps.loopback, place]);
 
   const reveal = () => {
     if (!loading) return;
@@ -123,7 +125,7 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
             background={look.background}
             onMessage={(text) =>
               onChannelMessage(text, {
-                remind: (on, time, title, body) => ZindoraReminder.set(on, time, title, body),
+                remind: (on, time, title, body) => deps.reminder.set(on, time, title, body),
                 close: () => void backRef.current(),
               })
             }
