@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppServices, Outbox, Push } from '@zindora/shared';
+import type { AppServices, NavigatorKey, Outbox, Push } from '@zindora/shared';
 import { OverlayHost, LoginScreen, Navigator, ServicesScope, theme, useObserved } from '@zindora/shared/ui';
 import { WorldScope, type WorldServices } from '../zindora/worldScope';
 import type { LoadShell, ShellComponent } from './shellLoader';
@@ -21,16 +21,18 @@ export interface StudentAppProps {
   services: StudentServices;
   /** The learning world's server and reminder, built once by start-up. */
   world: WorldServices;
+  /** The key the notification-opened handler pushes the inbox through. */
+  navKey: NavigatorKey;
   loadShell: LoadShell;
 }
 
-export function StudentApp({ services, world, loadShell }: StudentAppProps) {
+export function StudentApp({ services, world, navKey, loadShell }: StudentAppProps) {
   return (
     <SafeAreaProvider>
       <ServicesScope services={services}>
         <WorldScope services={world}>
           <View style={styles.frame}>
-            <Navigator>
+            <Navigator navKey={navKey}>
               <SessionSwitch services={services} loadShell={loadShell} />
             </Navigator>
             <OverlayHost />

@@ -2,7 +2,7 @@
 // is evaluated before CanvasKit in the browser): sounds, the learning world's
 // server, push, then the service container, and the root view over it.
 import type { ReactElement } from 'react';
-import { AppKind, AppServices, AuthService, Push, Outbox } from '@zindora/shared';
+import { AppKind, AppServices, AuthService, Push, Outbox, createNavigatorKey } from '@zindora/shared';
 import { devicePlatform, devicePushClient } from '@zindora/shared/device';
 import { inboxPage, setKitImages, enableSounds } from '@zindora/shared/ui';
 import { createLoopback } from '../zindora/loopback';
@@ -36,7 +36,8 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
   push.init(settings);
 
   // 5. A tapped notification opens the inbox (3 shown first, every student) on top of whatever is shown.
-  push.onOpened = () => openInboxFromNotification(() => inboxPage({ previewCount: 3 }));
+  const navKey = createNavigatorKey();
+  push.onOpened = () => openInboxFromNotification(() => inboxPage({ previewCount: 3 }), navKey);
 
   // 6. The service container.
   const services = await AppServices.start(devicePlatform(), settings, {
@@ -50,5 +51,5 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
   // The shell's code starts loading now, so it is there by the time a sign-in ends.
   const loadShell = shellLoader(drawingsReady);
   loadShell().catch(() => undefined);
-  return <StudentApp services={services} world={{ loopback, reminder }} loadShell={loadShell} />;
+  return <StudentApp services={services} world={{ loopback, reminder }} navKey={navKey} loadShell={loadShell} />;
 }

@@ -100,7 +100,7 @@ async function showHome(records: Records = {}, user = father) {
   render(
     <ServicesScope services={services}>
       <WorldScope services={quietWorld()}>
-        <Navigator attachGlobal={false}>
+        <Navigator>
           <StudentDataScope data={data}>
             <HomeScreen />
             <CaptureNavigator />

@@ -81,7 +81,7 @@ export function testSchool(children: JsonObject[], inbox: JsonObject[] = [], opt
     wrap: (node) => (
       <ServicesScope services={services}>
         <WorldScope services={world}>
-          <Navigator attachGlobal={false}>{node}</Navigator>
+          <Navigator>{node}</Navigator>
           <OverlayHost />
         </WorldScope>
       </ServicesScope>
