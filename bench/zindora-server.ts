@@ -1,10 +1,13 @@
 // Throughput of the learning world's loopback server against (a) a minimal
 // node:http static server doing the same work (reading the file on every
 // request) and (b) nginx serving the same folder, plus the latency the
-// "/api/" proxy adds to a call to the host.
+// "/api/" proxy adds to a call to the host, and what hostile local clients
+// cost it: connections held, memory, and the time a fresh client waits.
 //
 //   npx tsx bench/zindora-server.ts [--seconds 3] [--rounds 3] [--connections 16]
 //                                  [--tool wrk|autocannon] [--only '1 MB']
+//                                  [--hostile 200] [--arrivals 1000] [--skip-load]
+//                                  [--impl <folder of another copy of the server>]
 //
 // Each server runs in its own process so the load generator never shares its
 // event loop. nginx and wrk are used when installed and skipped otherwise.
@@ -17,8 +20,9 @@ import { createRequire } from 'node:module';
 import * as net from 'node:net';
 import { tmpdir } from 'node:os';
 import * as path from 'node:path';
-import { ZindoraServer } from '@zindora/world-server';
-import { NodeAssetBundle, nodeTcp } from '@zindora/world-server/node';
+import { readdirSync, readFileSync } from 'node:fs';
+import type * as ServerModule from '@zindora/world-server';
+import type * as NodeModule from '@zindora/world-server/node';
 
 const KB = 1024;
 const MB = 1024 * 1024;
@@ -32,7 +36,23 @@ function arg(name: string, fallback: string): string {
 
 // ---------------------------------------------------------------- servers
 
+/** The server's modules: this tree's, or another copy's given by --impl (to compare versions). */
+function serverModules(): {
+  ZindoraServer: typeof ServerModule.ZindoraServer;
+  NodeAssetBundle: typeof NodeModule.NodeAssetBundle;
+  nodeTcp: typeof NodeModule.nodeTcp;
+} {
+  const dir = path.resolve(arg('impl', path.join(__dirname, '..', 'packages', 'world-server', 'src')));
+  const load = createRequire(__filename);
+  return {
+    ZindoraServer: (load(path.join(dir, 'ZindoraServer')) as typeof ServerModule).ZindoraServer,
+    NodeAssetBundle: (load(path.join(dir, 'assets.node')) as typeof NodeModule).NodeAssetBundle,
+    nodeTcp: (load(path.join(dir, 'tcp.node')) as typeof NodeModule).nodeTcp,
+  };
+}
+
 function serveZindora(root: string, upstream: string): Promise<number> {
+  const { ZindoraServer, NodeAssetBundle, nodeTcp } = serverModules();
   const server = new ZindoraServer({
     tcp: nodeTcp,
     assets: new NodeAssetBundle(root),
@@ -127,7 +147,7 @@ async function childMain(): Promise<void> {
       : kind === 'baseline'
         ? await serveBaseline(root)
         : await serveUpstream();
-  process.stdout.write(`PORT ${port}\n`);
+  process.stdout.write(`PORT ${port} PID ${process.pid}\n`);
   // Stops with the parent.
   process.stdin.resume();
   process.stdin.on('end', () => process.exit(0));
@@ -135,9 +155,13 @@ async function childMain(): Promise<void> {
 
 const children: ChildProcess[] = [];
 
+const pids = new Map<number, number>();
+
 function spawnServer(kind: string, extra: string[] = []): Promise<number> {
   const script = process.argv[1] as string;
-  const child = spawn(process.execPath, [...process.execArgv, script, '--serve', kind, ...extra], {
+  const impl = process.argv.indexOf('--impl');
+  const passed = impl === -1 ? [] : ['--impl', process.argv[impl + 1] as string];
+  const child = spawn(process.execPath, [...process.execArgv, script, '--serve', kind, ...extra, ...passed], {
     stdio: ['pipe', 'pipe', 'inherit'],
   });
   children.push(child);
@@ -145,8 +169,11 @@ function spawnServer(kind: string, extra: string[] = []): Promise<number> {
     let out = '';
     child.stdout?.on('data', (c: Buffer) => {
       out += c.toString();
-      const m = /PORT (\d+)/.exec(out);
-      if (m) resolve(Number(m[1]));
+      const m = /PORT (\d+) PID (\d+)/.exec(out);
+      if (m) {
+        pids.set(Number(m[1]), Number(m[2]));
+        resolve(Number(m[1]));
+      }
     });
     child.once('exit', (code) => reject(new Error(`${kind} server exited with ${code}`)));
   });
@@ -300,6 +327,120 @@ const quantile = (xs: number[], q: number) => {
   return s[Math.min(s.length - 1, Math.floor(q * s.length))] as number;
 };
 
+// ---------------------------------------------------------------- hostile clients
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+function rssMb(pid: number): number {
+  const m = /VmRSS:\s+(\d+) kB/.exec(readFileSync(`/proc/${pid}/status`, 'utf8'));
+  return Number(m?.[1] ?? 0) / 1024;
+}
+
+const openFds = (pid: number) => readdirSync(`/proc/${pid}/fd`).length;
+
+/** Sequential GETs of the 1 KB file, each on a new connection: times in ms, and failures. */
+async function freshClients(port: number, count: number): Promise<{ times: number[]; failed: number }> {
+  const times: number[] = [];
+  let failed = 0;
+  for (let i = 0; i < count; i++) {
+    const t0 = process.hrtime.bigint();
+    const ok = await new Promise<boolean>((resolve) => {
+      const req = http.get({ host: '127.0.0.1', port, path: '/1k.bin', agent: false, timeout: 10_000 }, (res) => {
+        res.resume();
+        res.on('end', () => resolve(res.statusCode === 200));
+      });
+      req.on('timeout', () => req.destroy());
+      req.on('error', () => resolve(false));
+    });
+    if (ok) times.push(Number(process.hrtime.bigint() - t0) / 1e6);
+    else failed++;
+  }
+  return { times, failed };
+}
+
+interface Crowd {
+  sockets: net.Socket[];
+  refused: () => number;
+}
+
+/** Opens `count` connections that each do `act` once connected, and never read. */
+async function crowd(port: number, count: number, act: (s: net.Socket) => void): Promise<Crowd> {
+  const sockets: net.Socket[] = [];
+  let refused = 0;
+  for (let i = 0; i < count; i++) {
+    const s = net.connect(port, '127.0.0.1');
+    s.on('error', () => {});
+    // A connection the server drops at once, having sent nothing.
+    let got = false;
+    s.on('data', () => (got = true));
+    s.once('close', () => {
+      if (!got) refused++;
+    });
+    await new Promise<void>((resolve) => {
+      s.once('connect', () => {
+        act(s);
+        resolve();
+      });
+      s.once('error', () => resolve());
+    });
+    sockets.push(s);
+  }
+  return { sockets, refused: () => refused };
+}
+
+async function hostile(dir: string, upstream: string): Promise<void> {
+  const count = Number(arg('hostile', '200'));
+  const arrivals = Number(arg('arrivals', '1000'));
+  const port = await spawnServer('zindora', ['--root', dir, '--upstream', upstream]);
+  const pid = pids.get(port) as number;
+  await freshClients(port, 50);
+  const idleFds = openFds(pid);
+  const rows: string[][] = [['clients', 'opened', 'held', 'refused', 'server RSS', 'fresh client median', 'max', 'failed']];
+  const ms = (x: number) => `${x.toFixed(1)} ms`;
+  const measure = async (name: string, opened: number, refused: number) => {
+    const { times, failed } = await freshClients(port, 20);
+    rows.push([
+      name,
+      String(opened),
+      String(openFds(pid) - idleFds),
+      String(refused),
+      `${rssMb(pid).toFixed(0)} MB`,
+      times.length ? ms(quantile(times, 0.5)) : '-',
+      times.length ? ms(Math.max(...times)) : '-',
+      String(failed),
+    ]);
+  };
+  const settle = async (c: Crowd | null) => {
+    for (const s of c?.sockets ?? []) s.destroy();
+    const until = Date.now() + 5000;
+    while (openFds(pid) > idleFds && Date.now() < until) await pause(50);
+  };
+  await measure('none', 0, 0);
+  const neverRead = (s: net.Socket) => {
+    s.write('GET /1m.bin HTTP/1.1\r\nHost: 127.0.0.1\r\n\r\n'.repeat(4));
+    s.pause();
+  };
+  const stalledBody = (s: net.Socket) =>
+    s.write('POST /api/x HTTP/1.1\r\nHost: 127.0.0.1\r\nContent-Length: 1048576\r\n\r\n' + 'x'.repeat(KB));
+  const scenarios: [string, number, (s: net.Socket) => void][] = [
+    ['never read, 4 pipelined 1 MB GETs each', count, neverRead],
+    ['a 1 MB body that stops after 1 KB', count, stalledBody],
+    ['never read, arriving past the cap', arrivals, neverRead],
+    ['silent, arriving past the cap', arrivals, () => {}],
+  ];
+  for (const [name, n, act] of scenarios) {
+    const c = await crowd(port, n, act);
+    await pause(1500);
+    await measure(name, n, c.refused());
+    await settle(c);
+  }
+  process.stdout.write(
+    `\nhostile local clients (one server process; deadlines at their defaults, so nothing times out here):\n`,
+  );
+  const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] as string).length)));
+  for (const r of rows) process.stdout.write('  ' + r.map((c, i) => c.padEnd(widths[i] as number)).join('  ') + '\n');
+}
+
 // ---------------------------------------------------------------- main
 
 async function main(): Promise<void> {
@@ -320,6 +461,10 @@ async function main(): Promise<void> {
   try {
     const upstreamPort = await spawnServer('upstream');
     const upstream = `http://127.0.0.1:${upstreamPort}`;
+    if (process.argv.includes('--skip-load')) {
+      await hostile(dir, upstream);
+      return;
+    }
     const servers: [string, number | null][] = [
       ['zindora', await spawnServer('zindora', ['--root', dir, '--upstream', upstream])],
       ['node:http', await spawnServer('baseline', ['--root', dir])],
@@ -404,6 +549,7 @@ async function main(): Promise<void> {
     process.stdout.write(
       '\ntargets: zindora >= 0.80x node:http in every case; >= 0.30x nginx on the 1 MB cases\n',
     );
+    await hostile(dir, upstream);
   } finally {
     for (const c of children) {
       c.stdin?.end();

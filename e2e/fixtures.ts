@@ -1,6 +1,8 @@
-// Every browser test fails on an uncaught page error, and talks to the back end
-// through its test-only control routes ("/__control/…").
+// Every browser test fails on an uncaught page error, a content policy violation
+// and a serious or critical axe finding in the state it ends on, and talks to the
+// back end through its test-only control routes ("/__control/…").
 import { test as base, expect, type Page } from '@playwright/test';
+import { seriousFindings } from './a11y';
 import { e2eOrigins } from './ports';
 
 export const backend = {
@@ -16,11 +18,21 @@ export const backend = {
 };
 
 export const test = base.extend<{ page: Page }>({
-  page: async ({ page }, use) => {
+  page: async ({ page }, use, info) => {
     const errors: string[] = [];
+    const refused: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
+    // The web build's content policy must never get in the app's way.
+    page.on('console', (m) => {
+      if (/Content Security Policy/i.test(m.text())) refused.push(m.text());
+    });
     await use(page);
     expect(errors, 'uncaught errors in the page').toEqual([]);
+    expect(refused, 'content policy violations').toEqual([]);
+    // A test that already failed says why; one that left the app has nothing of ours to audit.
+    if (info.status === info.expectedStatus && !page.isClosed() && new URL(page.url()).origin === e2eOrigins.web) {
+      expect(await seriousFindings(page), 'axe findings in the last state').toEqual([]);
+    }
   },
 });
 export { expect };

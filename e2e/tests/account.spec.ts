@@ -166,10 +166,10 @@ test('mark all for a family marks only the selected child and the whole-family n
   expect(after.filter((n) => n.is_read === 0).length).toBeGreaterThan(0);
   await closePage(page);
   await expect(page.getByTestId('profile-unread')).toHaveCount(0);
-  const karim = page.getByRole('button', { name: 'كريم سامر الحلبي', exact: true });
-  await expect(karim.getByTestId('child-unread-dot')).toBeVisible();
-  const lianButton = page.getByRole('button', { name: 'ليان سامر الحلبي', exact: true });
-  await expect(lianButton.getByTestId('child-unread-dot')).toHaveCount(0);
+  // A child's dot is drawn under its button, in the slot that holds both.
+  const slot = (name: string) => page.getByTestId('child-slot').filter({ has: page.getByRole('button', { name, exact: true }) });
+  await expect(slot('كريم سامر الحلبي').getByTestId('child-unread-dot')).toBeVisible();
+  await expect(slot('ليان سامر الحلبي').getByTestId('child-unread-dot')).toHaveCount(0);
 });
 
 test('revoking another device signs it out: its next request gets 401', async ({ page }) => {
@@ -298,8 +298,10 @@ test('the information pages open from the account tab and their contacts lead ou
 
 test('a notification pushed while the app is open refreshes the counts, and opening it shows the inbox over the current screen', async ({ page }) => {
   await signIn(page, samer);
-  const karim = page.getByRole('button', { name: 'كريم سامر الحلبي', exact: true });
-  const jood = page.getByRole('button', { name: 'جود سامر الحلبي', exact: true });
+  // A child's dot is drawn under its button, in the slot that holds both.
+  const slot = (name: string) => page.getByTestId('child-slot').filter({ has: page.getByRole('button', { name, exact: true }) });
+  const karim = slot('كريم سامر الحلبي');
+  const jood = slot('جود سامر الحلبي');
   // Read everything first, so the push is the only news.
   await openAccount(page);
   for (const id of [5001, 5002, 5003]) {

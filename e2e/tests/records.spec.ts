@@ -44,9 +44,13 @@ const chip = (chips: Locator, label: string) => chips.getByRole('button', { name
 const tile = (value: string, label: string) => new RegExp(`^${value.replace(/[$.]/g, '\\$&')}\\s+${label}(\\s|$)`);
 const percent = (v: number) => `${Math.round(v)}%`;
 const isolates = /[\u2066-\u2069]/g;
-// A chip shows its state by its colour: indigo when chosen, white otherwise.
-const chosen = (l: Locator) => expect(l).toHaveCSS('background-color', 'rgb(79, 70, 229)');
-const notChosen = (l: Locator) => expect(l).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+/** A percentage as the summary line holds it: isolated left to right inside the sentence. */
+const isolated = (text: string) => '\u2066' + text + '\u2069';
+// A chip shows its state by its colour: indigo when chosen, white otherwise. The
+// colour is on the chip drawn inside its finger-sized button.
+const face = (l: Locator) => l.locator(':scope > div').first();
+const chosen = (l: Locator) => expect(face(l)).toHaveCSS('background-color', 'rgb(79, 70, 229)');
+const notChosen = (l: Locator) => expect(face(l)).toHaveCSS('background-color', 'rgb(255, 255, 255)');
 
 test.beforeEach(async () => {
   await backend.control('reset', { scenario: 'demo' });
@@ -117,7 +121,7 @@ test('attendance: the year and a chosen month of the child, kept across a tab sw
 test('marks: the summary, the breakdown and a chosen subject, kept across a tab switch', async ({ page }) => {
   const report = await answer<Row[]>(samer.id, `/students/${lian.id}/report-card`);
   await signIn(page, samer);
-  await expect(child(page, lian.name)).toHaveAttribute('aria-selected', 'true');
+  await expect(child(page, lian.name)).toHaveAttribute('aria-pressed', 'true');
   await tab(page, 'العلامات').click();
   const view = tabPage(page, 'grades');
 
@@ -126,7 +130,7 @@ test('marks: the summary, the breakdown and a chosen subject, kept across a tab 
   expect(subjectsInOrder.length).toBeGreaterThan(1);
   await expect(view.getByTestId('grades-summary-title')).toHaveText('المعدل العام');
   await expect(view.getByTestId('grades-summary-line')).toHaveText(
-    `${report.length} امتحان • أعلى ${percent(Math.max(...scores))} • أدنى ${percent(Math.min(...scores))}`,
+    `${report.length} امتحان • أعلى ${isolated(percent(Math.max(...scores)))} • أدنى ${isolated(percent(Math.min(...scores)))}`,
   );
   await expect(view.getByTestId('grades-ring-label')).toHaveText(percent(scores.reduce((a, b) => a + b, 0) / scores.length));
   await expect(view.getByTestId('grades-subject-line')).toHaveCount(subjectsInOrder.length);
@@ -258,7 +262,7 @@ test('records with missing or unreadable fields show dashes and defaults, and no
 
   await tab(page, 'العلامات').click();
   const grades = tabPage(page, 'grades');
-  await expect(grades.getByTestId('grades-summary-line')).toHaveText('2 امتحان • أعلى 92% • أدنى 92%');
+  await expect(grades.getByTestId('grades-summary-line')).toHaveText(`2 امتحان • أعلى ${isolated('92%')} • أدنى ${isolated('92%')}`);
   await expect(grades.getByTestId('grades-subjects').getByRole('button')).toHaveText(['كل المواد', '—', 'العلوم']);
   const cards = grades.getByTestId('grades-exam');
   await expect(cards.first()).toContainText('العلوم');

@@ -61,7 +61,7 @@ test('a parent of three switches child and every tab redraws with the new child'
   await expect(buttons).toHaveCount(3);
   await expect(page.getByTestId('child-name')).toHaveText(['جود', 'ليان', 'كريم']);
   // The first linked child is selected; جود is not linked.
-  await expect(child(page, 'ليان سامر الحلبي')).toHaveAttribute('aria-selected', 'true');
+  await expect(child(page, 'ليان سامر الحلبي')).toHaveAttribute('aria-pressed', 'true');
   await expect(homeName(page)).toHaveText('ليان سامر الحلبي');
 
   await tab(page, 'الحضور').click();
@@ -71,8 +71,8 @@ test('a parent of three switches child and every tab redraws with the new child'
   const lianSummary = await summary.innerText();
 
   await child(page, 'كريم سامر الحلبي').click();
-  await expect(child(page, 'كريم سامر الحلبي')).toHaveAttribute('aria-selected', 'true');
-  await expect(child(page, 'ليان سامر الحلبي')).toHaveAttribute('aria-selected', 'false');
+  await expect(child(page, 'كريم سامر الحلبي')).toHaveAttribute('aria-pressed', 'true');
+  await expect(child(page, 'ليان سامر الحلبي')).toHaveAttribute('aria-pressed', 'false');
   // The tab stays where it was and shows the new child's days.
   await expect(tab(page, 'الحضور')).toHaveAttribute('aria-selected', 'true');
   await expect(summary).toBeVisible();

@@ -2,10 +2,11 @@
 // the app's assets, and its "/api/" calls passed on to the learning-world host,
 // all from the one origin http://127.0.0.1:47811/.
 
+import { AssetCache, defaultAssetCacheLimits, type AssetCacheLimits } from './assetCache';
 import { contentTypeOf } from './contentTypes';
 import {
   defaultHttpLimits,
-  serveHttp,
+  httpAcceptor,
   type HttpLimits,
   type HttpRequest,
   type HttpResponse,
@@ -13,7 +14,9 @@ import {
 import type { AssetBundle, TcpListener, TcpPort, UpstreamHttp } from './ports';
 import { chooseRange } from './range';
 import { hostName } from './target';
-import { fetchUpstream } from './upstream';
+import { fetchUpstream, UPSTREAM_MAX_BODY_BYTES } from './upstream';
+
+export { UPSTREAM_MAX_BODY_BYTES };
 
 export const ZINDORA_HOST = '127.0.0.1';
 export const ZINDORA_PORT = 47811;
@@ -33,10 +36,26 @@ export interface ZindoraServerOptions {
   probeValue: string;
   upstream?: UpstreamHttp;
   upstreamTimeoutMs?: number;
+  upstreamMaxBodyBytes?: number;
   /** 0 picks a free port (tests and tools). */
   port?: number;
   limits?: Partial<HttpLimits>;
+  cache?: Partial<AssetCacheLimits>;
 }
+
+// Sent with every answer: no type guessing, and the page's address (which
+// carries its token) never travels to another site as a referrer.
+const protective: readonly (readonly [string, string])[] = [
+  ['x-content-type-options', 'nosniff'],
+  ['referrer-policy', 'no-referrer'],
+];
+
+function withProtection(response: HttpResponse): HttpResponse {
+  return { ...response, headers: [...(response.headers ?? []), ...protective] };
+}
+
+// Methods the platform's HTTP client would send without a body, whatever their case.
+const bodilessMethod = /^(get|head)$/i;
 
 // Host names a page of our own can reach us by; anything else is a foreign
 // name resolved to loopback (DNS rebinding) and is turned away.
@@ -61,22 +80,24 @@ export class ZindoraServer {
   private _starting: Promise<void> | null = null;
   private _boundPort: number | null = null;
   private readonly _tcp: TcpPort;
-  private readonly _assets: AssetBundle;
+  private readonly _assets: AssetCache;
   private readonly _origin: string | null;
   private readonly _probeBody: Uint8Array;
   private readonly _upstream: UpstreamHttp;
   private readonly _upstreamTimeoutMs: number;
+  private readonly _upstreamMaxBodyBytes: number;
   private readonly _port: number;
   private readonly _limits: HttpLimits;
 
   constructor(options: ZindoraServerOptions) {
     this._tcp = options.tcp;
-    this._assets = options.assets;
+    this._assets = new AssetCache(options.assets, { ...defaultAssetCacheLimits, ...options.cache });
     // A malformed build setting must not stop the app: "/api/" then answers 502.
     this._origin = normalizedOrigin(options.upstreamOrigin);
     this._probeBody = new TextEncoder().encode(options.probeValue);
     this._upstream = options.upstream ?? fetchUpstream();
     this._upstreamTimeoutMs = options.upstreamTimeoutMs ?? UPSTREAM_TIMEOUT_MS;
+    this._upstreamMaxBodyBytes = options.upstreamMaxBodyBytes ?? UPSTREAM_MAX_BODY_BYTES;
     this._port = options.port ?? ZINDORA_PORT;
     this._limits = { ...defaultHttpLimits, ...options.limits };
   }
@@ -110,9 +131,11 @@ export class ZindoraServer {
 
   // Async, so that an adapter throwing at once still ends as a rejection.
   private async _bind(): Promise<[TcpListener, number]> {
-    const listener = this._tcp.createServer((connection) =>
-      serveHttp(connection, (request) => this._handle(request), this._limits),
+    const accept = httpAcceptor(
+      async (request) => withProtection(await this._handle(request)),
+      this._limits,
     );
+    const listener = this._tcp.createServer(accept);
     return [listener, await listener.listen(ZINDORA_HOST, this._port)];
   }
 
@@ -149,9 +172,9 @@ export class ZindoraServer {
       if (relative === '' || relative.endsWith('/')) relative += 'index.html';
       if (refusedRelative(relative)) return { status: 500 };
       const key = ASSET_ROOT + relative;
-      let bytes: Uint8Array;
+      let asset;
       try {
-        bytes = await this._assets.load(key);
+        asset = await this._assets.open(key);
       } catch {
         return await this._folderRedirect(request, key);
       }
@@ -160,15 +183,17 @@ export class ZindoraServer {
         ['accept-ranges', 'bytes'],
         ['cache-control', 'no-cache'],
       ];
-      const size = bytes.length;
+      const size = asset.size;
       const range = chooseRange(request.header('range') ?? '', size);
-      if (range.kind === 'none') return { status: 200, headers, body: bytes };
+      if (range.kind === 'none') {
+        return { status: 200, headers, body: size === 0 ? undefined : asset.slice(0, size - 1) };
+      }
       if (range.kind === 'unsatisfiable') {
         headers.push(['content-range', `bytes */${size}`]);
         return { status: 416, headers };
       }
       headers.push(['content-range', `bytes ${range.start}-${range.end}/${size}`]);
-      return { status: 206, headers, body: bytes.subarray(range.start, range.end + 1) };
+      return { status: 206, headers, body: asset.slice(range.start, range.end) };
     } catch {
       return { status: 500 };
     }
@@ -176,11 +201,7 @@ export class ZindoraServer {
 
   /** A folder asked for without its trailing "/" moves there; otherwise 404. */
   private async _folderRedirect(request: HttpRequest, key: string): Promise<HttpResponse> {
-    try {
-      await this._assets.load(key + '/index.html');
-    } catch {
-      return { status: 404 };
-    }
+    if (!(await this._assets.exists(key + '/index.html'))) return { status: 404 };
     // The path as received, not decoded: a decoded "%3F" or "%23" would turn
     // into a query or a fragment, and decoded non-ASCII is not header text.
     const location = request.path + '/' + (request.query !== null ? '?' + request.query : '');
@@ -210,13 +231,19 @@ export class ZindoraServer {
         method,
         url: this._origin + request.path + (request.query !== null ? '?' + request.query : ''),
         headers,
-        body: method === 'GET' || method === 'HEAD' ? undefined : request.body,
+        body: bodilessMethod.test(method) ? undefined : request.body,
         timeoutMs: this._upstreamTimeoutMs,
+        maxBodyBytes: this._upstreamMaxBodyBytes,
       });
     } catch {
       return { status: 502 };
     }
-    if (!Number.isInteger(answer.status) || answer.status < 200 || answer.status > 599) {
+    if (
+      !Number.isInteger(answer.status) ||
+      answer.status < 200 ||
+      answer.status > 599 ||
+      answer.body.length > this._upstreamMaxBodyBytes
+    ) {
       return { status: 502 };
     }
     const out: [string, string][] = [];

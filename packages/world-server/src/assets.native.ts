@@ -17,13 +17,33 @@ class _ExpoAssetBundle implements AssetBundle {
     this.modules = new Map(Object.entries(modules));
   }
 
-  async load(key: string): Promise<Uint8Array> {
+  private async file(key: string): Promise<File> {
     const id = this.modules.get(key);
     if (id === undefined) throw new Error(`no asset ${key}`);
     const asset = Asset.fromModule(id);
     if (asset.localUri === null) await asset.downloadAsync();
     if (asset.localUri === null) throw new Error(`asset ${key} not available`);
-    return new File(asset.localUri).bytes();
+    return new File(asset.localUri);
+  }
+
+  async load(key: string): Promise<Uint8Array> {
+    return (await this.file(key)).bytes();
+  }
+
+  async size(key: string): Promise<number> {
+    const file = await this.file(key);
+    if (!file.exists) throw new Error(`asset ${key} not available`);
+    return file.size;
+  }
+
+  async read(key: string, start: number, end: number): Promise<Uint8Array> {
+    const handle = (await this.file(key)).open();
+    try {
+      handle.offset = start;
+      return handle.readBytes(Math.max(0, end - start));
+    } finally {
+      handle.close();
+    }
   }
 }
 

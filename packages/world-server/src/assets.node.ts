@@ -1,6 +1,6 @@
 // The asset bundle as a folder on disk: the app folder holding "assets/".
 
-import { readFile } from 'node:fs';
+import { close as closeFd, open, read as nodeRead, readFile, stat } from 'node:fs';
 import * as path from 'node:path';
 import type { AssetBundle } from './ports';
 
@@ -33,6 +33,37 @@ export class NodeAssetBundle implements AssetBundle {
     // markedly slower for files of a megabyte.
     return new Promise((resolve, reject) =>
       readFile(file, (error, data) => (error ? reject(error) : resolve(data))),
+    );
+  }
+
+  size(key: string): Promise<number> {
+    const file = assetFile(this.root, key);
+    if (file === null) return Promise.reject(new Error(`no asset ${key}`));
+    return new Promise((resolve, reject) =>
+      stat(file, (error, s) =>
+        error ? reject(error) : s.isFile() ? resolve(s.size) : reject(new Error(`no asset ${key}`)),
+      ),
+    );
+  }
+
+  read(key: string, start: number, end: number): Promise<Uint8Array> {
+    const file = assetFile(this.root, key);
+    if (file === null) return Promise.reject(new Error(`no asset ${key}`));
+    const length = Math.max(0, end - start);
+    return new Promise((resolve, reject) =>
+      open(file, 'r', (error, fd) => {
+        if (error) return reject(error);
+        const out = Buffer.allocUnsafe(length);
+        const readAt = (done: number): void => {
+          if (done === length) return close(null, out);
+          nodeRead(fd, out, done, length - done, start + done, (e, n) =>
+            e ? close(e) : n === 0 ? close(new Error(`asset ${key} ended early`)) : readAt(done + n),
+          );
+        };
+        const close = (e: Error | null, bytes?: Buffer): void =>
+          closeFd(fd, () => (e ? reject(e) : resolve(bytes as Buffer)));
+        readAt(0);
+      }),
     );
   }
 }

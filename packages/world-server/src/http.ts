@@ -29,9 +29,16 @@ export interface HttpRequest {
 export interface HttpResponse {
   status: number;
   headers?: ReadonlyArray<readonly [string, string]>;
-  body?: Uint8Array;
+  body?: Uint8Array | BodySource;
   /** A HEAD answer whose full length is not known: send no content-length. */
   lengthUnknown?: boolean;
+}
+
+/** A body read piece by piece as the client takes it, so only one piece is held at a time. */
+export interface BodySource {
+  readonly length: number;
+  /** Bytes start..end (end exclusive). */
+  read(start: number, end: number): Promise<Uint8Array>;
 }
 
 export type HttpHandler = (request: HttpRequest) => Promise<HttpResponse>;
@@ -43,12 +50,33 @@ export interface HttpLimits {
   idleTimeoutMs: number;
   /** Reading pauses while this many parsed requests wait for their turn. */
   maxQueued: number;
+  /** Reading also pauses while the bodies of requests waiting for their turn exceed this. */
+  maxQueuedBytes: number;
+  /**
+   * One request, head and body, must arrive within this from its first byte
+   * (408 after); a new connection must send its first request within it too.
+   */
+  requestTimeoutMs: number;
+  /** A connection whose pending write makes no progress for this long is dropped. */
+  writeStallMs: number;
+  /** Answers go out in pieces of at most this, each after the previous one has drained. */
+  writeSliceBytes: number;
+  /** Connections open at once; one more is dropped on arrival. */
+  maxConnections: number;
+  /** Request bodies held in memory across all connections; past it, 503. */
+  maxHeldBodyBytes: number;
 }
 
 export const defaultHttpLimits: HttpLimits = {
   maxBodyBytes: 16 * 1024 * 1024,
   idleTimeoutMs: 60_000,
   maxQueued: 32,
+  maxQueuedBytes: 1024 * 1024,
+  requestTimeoutMs: 30_000,
+  writeStallMs: 60_000,
+  writeSliceBytes: 64 * 1024,
+  maxConnections: 256,
+  maxHeldBodyBytes: 64 * 1024 * 1024,
 };
 
 const reasons: Readonly<Record<number, string>> = {
@@ -69,6 +97,7 @@ const reasons: Readonly<Record<number, string>> = {
   403: 'Forbidden',
   404: 'Not Found',
   405: 'Method Not Allowed',
+  408: 'Request Timeout',
   409: 'Conflict',
   413: 'Content Too Large',
   416: 'Range Not Satisfiable',
@@ -163,12 +192,16 @@ function _request(p: _Pending): HttpRequest {
   };
 }
 
-/** The bytes of one answer: head, then the body unless the method or status forbids one. */
-export function serializeResponse(
+function isSource(body: Uint8Array | BodySource): body is BodySource {
+  return !(body instanceof Uint8Array);
+}
+
+/** The head of one answer, and the body that follows it unless the method or status forbids one. */
+export function serializeHead(
   method: string,
   response: HttpResponse,
   connection: 'close' | 'keep-alive' | null,
-): Uint8Array[] {
+): { head: Uint8Array; body: Uint8Array | BodySource | null } {
   const status = response.status;
   const bodiless = status < 200 || status === 204 || status === 304;
   const body = response.body ?? empty;
@@ -185,23 +218,92 @@ export function serializeResponse(
   }
   if (connection !== null) head += `connection: ${connection}\r\n`;
   head += '\r\n';
-  const headBytes = latin1Bytes(head);
-  return isHead || bodiless || body.length === 0 ? [headBytes] : [headBytes, body];
+  return { head: latin1Bytes(head), body: isHead || bodiless || body.length === 0 ? null : body };
 }
 
-/** Serves HTTP on one accepted connection until either side closes it. */
-export function serveHttp(
-  socket: TcpConnection,
+/** The bytes of one answer held in memory: head, then the body unless the method or status forbids one. */
+export function serializeResponse(
+  method: string,
+  response: HttpResponse,
+  connection: 'close' | 'keep-alive' | null,
+): Uint8Array[] {
+  const { head, body } = serializeHead(method, response, connection);
+  if (body !== null && isSource(body)) throw new Error('a read body has no bytes yet');
+  return body === null ? [head] : [head, body];
+}
+
+/** Counts shared by every connection of one listener. */
+interface _Shared {
+  open: number;
+  heldBodyBytes: number;
+}
+
+/**
+ * The connection handler of one listener: past `maxConnections` open at once,
+ * a new connection is dropped before anything is read or allocated for it.
+ */
+export function httpAcceptor(
   handler: HttpHandler,
   limits: HttpLimits = defaultHttpLimits,
-): void {
-  new _HttpConnection(socket, handler, limits);
+): (socket: TcpConnection) => void {
+  const shared: _Shared = { open: 0, heldBodyBytes: 0 };
+  return (socket) => {
+    if (shared.open >= limits.maxConnections) {
+      socket.destroy();
+      return;
+    }
+    shared.open++;
+    let counted = true;
+    socket.on('close', () => {
+      if (counted) {
+        counted = false;
+        shared.open--;
+      }
+    });
+    new _HttpConnection(socket, handler, limits, shared);
+  };
 }
+
+// Any token is a method (RFC 9110): the parser's own request line knows only
+// a fixed list of upper-case names, so it is replaced by one that records the
+// method as sent. The parser itself uses the index only to spot CONNECT.
+const requestLine = /^([!#$%&'*+\-.^_`|~0-9A-Za-z]+) ([^ ]+) HTTP\/(\d)\.(\d)$/;
+
+interface _ParserInternals {
+  state: string;
+  line: string;
+  body_bytes: number | null;
+  info: { method: number; url: string; versionMajor: number; versionMinor: number };
+  consumeLine(): string | undefined;
+  REQUEST_LINE(): void;
+}
+
+function acceptAnyMethod(parser: InstanceType<typeof HTTPParser>, seen: (method: string) => void): void {
+  const p = parser as unknown as _ParserInternals;
+  p.REQUEST_LINE = function (this: _ParserInternals) {
+    const line = this.consumeLine();
+    if (!line) return;
+    const m = requestLine.exec(line);
+    if (m === null) throw new Error('Parse Error');
+    const method = m[1] as string;
+    seen(method);
+    this.info.method = HTTPParser.methods.indexOf(method);
+    this.info.url = m[2] as string;
+    this.info.versionMajor = Number(m[3]);
+    this.info.versionMinor = Number(m[4]);
+    this.body_bytes = 0;
+    this.state = 'HEADER';
+  };
+}
+
+type _ReadTimer = 'request' | 'idle' | null;
 
 class _HttpConnection {
   private readonly parser = new HTTPParser(HTTPParser.REQUEST);
   private readonly queue: _Pending[] = [];
   private parsing: _Pending | null = null;
+  /** The method of the request line last read. */
+  private method = '';
   /** A request is being answered. */
   private busy = false;
   /** Status of the refusal to send once the queue is answered; parsing has stopped. */
@@ -210,21 +312,28 @@ class _HttpConnection {
   private peerEnded = false;
   private closed = false;
   private paused = false;
-  private idleTimer: ReturnType<typeof setTimeout> | null = null;
+  private received = false;
+  /** Body bytes of this connection counted in the shared total. */
+  private held = 0;
+  private readTimer: ReturnType<typeof setTimeout> | null = null;
+  private readTimerKind: _ReadTimer = null;
+  private writeTimer: ReturnType<typeof setTimeout> | null = null;
+  private lingerTimer: ReturnType<typeof setTimeout> | null = null;
   private drainWaiter: (() => void) | null = null;
 
   constructor(
     private readonly socket: TcpConnection,
     private readonly handler: HttpHandler,
     private readonly limits: HttpLimits,
+    private readonly shared: _Shared,
   ) {
     const parser = this.parser;
+    acceptAnyMethod(parser, (method) => (this.method = method));
     parser[HTTPParser.kOnHeadersComplete] = (info) => {
       this.onHeaders(
         info.versionMajor,
         info.versionMinor,
         info.headers,
-        info.method,
         info.url,
         info.upgrade,
         info.shouldKeepAlive,
@@ -236,22 +345,22 @@ class _HttpConnection {
     socket.on('end', () => this.onPeerEnd());
     socket.on('close', () => this.onClose());
     socket.on('drain', () => this.releaseDrain());
-    this.armIdle();
+    // A new connection owes its first request within the request deadline.
+    this.armRead('request');
   }
 
   private onHeaders(
     major: number,
     minor: number,
     headers: string[],
-    methodIndex: number,
     url: string,
     upgrade: boolean,
     keepAlive: boolean,
   ): void {
     if (major !== 1) throw new _Refusal(505);
-    const method = HTTPParser.methods[methodIndex];
+    const method = this.method;
     const target = parseTarget(url);
-    if (method === undefined || target === null) throw new _Refusal(400);
+    if (method === '' || target === null) throw new _Refusal(400);
     let lengths = 0;
     let chunked = false;
     // The parser checks its header limit only between reads; a head that
@@ -302,7 +411,14 @@ class _HttpConnection {
     if (p === null) return;
     p.size += length;
     if (p.size > this.limits.maxBodyBytes) throw new _Refusal(413);
+    this.hold(length);
+    if (this.shared.heldBodyBytes > this.limits.maxHeldBodyBytes) throw new _Refusal(503);
     p.chunks.push(chunk.subarray(offset, offset + length));
+  }
+
+  private hold(bytes: number): void {
+    this.held += bytes;
+    this.shared.heldBodyBytes += bytes;
   }
 
   private onMessageComplete(): void {
@@ -318,7 +434,7 @@ class _HttpConnection {
 
   private onData(chunk: SocketChunk): void {
     if (this.closed || this.stopParsing) return;
-    this.disarmIdle();
+    this.received = true;
     let result: number | Error;
     try {
       result = this.parser.execute(chunk);
@@ -334,11 +450,13 @@ class _HttpConnection {
             : 400,
       );
     }
-    if (!this.paused && this.queue.length >= this.limits.maxQueued) {
-      this.paused = true;
-      this.socket.pause();
-    }
     this.pump();
+  }
+
+  /** Part of a request has arrived and the rest has not. */
+  private midRequest(): boolean {
+    const p = this.parser as unknown as _ParserInternals;
+    return p.state !== 'REQUEST_LINE' || p.line !== '';
   }
 
   /** Stops parsing; what was parsed in full is still answered, then the refusal. */
@@ -367,55 +485,91 @@ class _HttpConnection {
   private onClose(): void {
     this.closed = true;
     this.queue.length = 0;
-    this.disarmIdle();
+    this.parsing = null;
+    this.shared.heldBodyBytes -= this.held;
+    this.held = 0;
+    this.disarmRead();
+    this.clearTimer('writeTimer');
+    this.clearTimer('lingerTimer');
     this.releaseDrain();
   }
 
   private pump(): void {
-    if (this.busy || this.closed) return;
-    const next = this.queue[0];
-    if (next === undefined) {
-      this.settle();
-      return;
-    }
-    if (!next.complete) {
-      if (next.expectContinue && !next.continueSent) {
+    if (this.closed) return;
+    if (!this.busy) {
+      const next = this.queue[0];
+      if (next === undefined) {
+        this.settle();
+        return;
+      }
+      if (next.complete) {
+        this.queue.shift();
+        this.busy = true;
+        void this.answer(next);
+      } else if (next.expectContinue && !next.continueSent) {
         next.continueSent = true;
         this.socket.write([continueBytes]);
       }
-      return;
     }
-    this.queue.shift();
-    if (this.paused && this.queue.length <= this.limits.maxQueued / 2) {
+    this.flow();
+  }
+
+  /**
+   * Reads only while the requests waiting behind the one being answered stay
+   * within bounds, and keeps the deadline that fits what is awaited.
+   */
+  private flow(): void {
+    if (this.closed) return;
+    let waiting = 0;
+    for (const p of this.queue) waiting += p.size;
+    const over = this.queue.length >= this.limits.maxQueued || waiting > this.limits.maxQueuedBytes;
+    if (!this.paused && this.busy && over) {
+      this.paused = true;
+      this.socket.pause();
+    } else if (
+      this.paused &&
+      (!this.busy ||
+        (this.queue.length <= this.limits.maxQueued / 2 && waiting <= this.limits.maxQueuedBytes / 2))
+    ) {
       this.paused = false;
       this.socket.resume();
     }
-    this.busy = true;
-    void this.answer(next);
+    if (this.stopParsing || this.paused) {
+      // Nothing more is read for now: the peer is waiting for us.
+      this.disarmRead();
+    } else if (this.midRequest() || (!this.received && this.queue.length === 0)) {
+      if (this.readTimerKind !== 'request') this.armRead('request');
+    } else if (!this.busy && this.queue.length === 0) {
+      if (this.readTimerKind !== 'idle') this.armRead('idle');
+    } else {
+      this.disarmRead();
+    }
   }
 
   /** Nothing queued and nothing running. */
   private settle(): void {
     if (this.fault !== null) {
-      this.socket.write(serializeResponse('GET', { status: this.fault }, 'close'));
+      const bytes = serializeResponse('GET', { status: this.fault }, 'close');
+      this.fault = null;
+      this.socket.write(bytes);
       this.finish();
     } else if (this.peerEnded) {
       this.finish();
     } else {
-      this.armIdle();
+      this.flow();
     }
   }
 
   private finish(): void {
+    if (this.lingerTimer !== null) return;
     this.stopParsing = true;
     this.queue.length = 0;
-    this.closed = true;
-    this.disarmIdle();
+    this.disarmRead();
     this.socket.end();
-    // Our side is closed; a peer that never closes its own would keep the
-    // half-open socket for good.
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = null;
+    // Our side is closed; a peer that never closes its own, or never takes
+    // what is still queued for it, would keep the socket for good.
+    this.lingerTimer = setTimeout(() => {
+      this.lingerTimer = null;
       this.socket.destroy();
     }, lingerMs);
   }
@@ -430,41 +584,122 @@ class _HttpConnection {
     if (this.closed) return;
     const close = !p.keepAlive || p.closeAfter;
     const connection = close ? 'close' : p.http10 ? 'keep-alive' : null;
-    let bytes: Uint8Array[];
+    let out: { head: Uint8Array; body: Uint8Array | BodySource | null };
     try {
-      bytes = serializeResponse(p.method, response, connection);
+      out = serializeHead(p.method, response, connection);
     } catch {
-      bytes = serializeResponse(p.method, { status: 500 }, connection);
+      out = serializeHead(p.method, { status: 500 }, connection);
     }
-    const flushed = this.socket.write(bytes);
+    // The request's body is no longer needed once the handler has its answer.
+    this.held -= p.size;
+    this.shared.heldBodyBytes -= p.size;
+    p.body = empty;
+    const sent = await this.send(out.head, out.body);
+    if (this.closed) return;
+    if (!sent) {
+      this.socket.destroy();
+      return;
+    }
     if (close) {
       this.finish();
       return;
     }
-    if (!flushed) await new Promise<void>((resolve) => (this.drainWaiter = resolve));
     this.busy = false;
     this.pump();
   }
 
+  /**
+   * Head and body, one slice at a time: the next slice is made (and, for a
+   * read body, read) only once the previous one has left. False when the
+   * connection went away or a read failed after the head had gone out.
+   */
+  private async send(head: Uint8Array, body: Uint8Array | BodySource | null): Promise<boolean> {
+    const slice = Math.max(1, this.limits.writeSliceBytes);
+    if (body === null) return this.write([head]);
+    const length = body.length;
+    const piece = async (start: number, end: number): Promise<Uint8Array> =>
+      isSource(body) ? body.read(start, end) : body.subarray(start, end);
+    let at = Math.min(slice, length);
+    let first: Uint8Array;
+    try {
+      first = await piece(0, at);
+    } catch {
+      first = empty;
+    }
+    if (this.closed) return false;
+    if (first.length !== at) return false;
+    if (!(await this.write([head, first]))) return false;
+    while (at < length) {
+      const end = Math.min(at + slice, length);
+      let next: Uint8Array;
+      try {
+        next = await piece(at, end);
+      } catch {
+        return false;
+      }
+      if (this.closed || next.length !== end - at) return false;
+      if (!(await this.write([next]))) return false;
+      at = end;
+    }
+    return true;
+  }
+
+  /** Resolves once the chunks have left, or false when the connection went away or stalled. */
+  private write(chunks: Uint8Array[]): Promise<boolean> | boolean {
+    if (this.closed) return false;
+    if (this.socket.write(chunks)) return true;
+    return new Promise<boolean>((resolve) => {
+      this.drainWaiter = () => resolve(!this.closed);
+      this.writeTimer = setTimeout(() => {
+        this.writeTimer = null;
+        this.socket.destroy();
+      }, this.limits.writeStallMs);
+    });
+  }
+
   private releaseDrain(): void {
+    this.clearTimer('writeTimer');
     const waiter = this.drainWaiter;
     this.drainWaiter = null;
     waiter?.();
   }
 
-  private armIdle(): void {
-    this.disarmIdle();
+  private armRead(kind: 'request' | 'idle'): void {
+    this.disarmRead();
     if (this.closed) return;
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = null;
-      if (!this.busy && this.queue.length === 0) this.socket.destroy();
-    }, this.limits.idleTimeoutMs);
+    this.readTimerKind = kind;
+    const ms = kind === 'request' ? this.limits.requestTimeoutMs : this.limits.idleTimeoutMs;
+    this.readTimer = setTimeout(() => {
+      this.readTimer = null;
+      this.readTimerKind = null;
+      this.onReadDeadline(kind);
+    }, ms);
   }
 
-  private disarmIdle(): void {
-    if (this.idleTimer !== null) {
-      clearTimeout(this.idleTimer);
-      this.idleTimer = null;
+  private onReadDeadline(kind: 'request' | 'idle'): void {
+    if (this.closed) return;
+    if (kind === 'idle' || !this.received) {
+      // Nothing was asked: nothing to answer.
+      if (!this.busy && this.queue.length === 0) this.socket.destroy();
+      return;
+    }
+    this.refuse(408);
+    this.pump();
+  }
+
+  private disarmRead(): void {
+    if (this.readTimer !== null) {
+      clearTimeout(this.readTimer);
+      this.readTimer = null;
+    }
+    this.readTimerKind = null;
+  }
+
+  private clearTimer(name: 'writeTimer' | 'lingerTimer'): void {
+    const t = this[name];
+    if (t !== null) {
+      clearTimeout(t);
+      this[name] = null;
     }
   }
 }

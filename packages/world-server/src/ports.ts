@@ -49,6 +49,10 @@ export interface TcpPort {
 /** The app's bundled files by key ("assets/zindora/index.html"); a missing key rejects. */
 export interface AssetBundle {
   load(key: string): Promise<Uint8Array>;
+  /** The asset's length in bytes; rejects when there is no such asset. Optional with `read`. */
+  size?(key: string): Promise<number>;
+  /** Bytes start..end (end exclusive) of the asset, read without the rest of it. */
+  read?(key: string, start: number, end: number): Promise<Uint8Array>;
 }
 
 export interface UpstreamRequest {
@@ -59,6 +63,8 @@ export interface UpstreamRequest {
   body: Uint8Array | undefined;
   /** The whole exchange, response head and body, must end within this. */
   timeoutMs: number;
+  /** A longer answer body fails the exchange; UPSTREAM_MAX_BODY_BYTES when absent. */
+  maxBodyBytes?: number;
 }
 
 export interface UpstreamResponse {

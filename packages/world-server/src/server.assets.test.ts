@@ -6,8 +6,9 @@ const assetDir = path.join(fixtureRoot, 'assets', 'zindora');
 const tone = readFileSync(path.join(assetDir, 'media', 'tone.mp3'));
 
 let s: Running;
+// Nothing kept between requests, so that each one shows which key it asked for.
 beforeAll(async () => {
-  s = await startServer();
+  s = await startServer({ cache: { maxBytes: 0 } });
 });
 afterAll(() => s.close());
 beforeEach(() => {
@@ -235,4 +236,15 @@ describe('probe', () => {
     expect(body.toString()).toBe('probe-3b1f0c9e');
     expect(s.bundle.keys).toEqual([]);
   });
+});
+
+describe('protective headers', () => {
+  it.each(['/', '/media/tone.mp3', '/world', '/missing.js', '/sw.js', '/__zindora_probe', '/a/../b.js'])(
+    '%s carries nosniff and no-referrer',
+    async (target) => {
+      const res = await rawGet(target);
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['referrer-policy']).toBe('no-referrer');
+    },
+  );
 });

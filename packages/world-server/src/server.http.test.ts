@@ -276,7 +276,7 @@ describe('request targets', () => {
 describe('malformed requests', () => {
   it.each([
     ['garbage', 400, 'HELLO\r\n\r\n'],
-    ['an unknown method', 400, 'BREW /b.js HTTP/1.1\r\n\r\n'],
+    ['a method that is not a token', 400, 'GE(T /b.js HTTP/1.1\r\n\r\n'],
     ['the asterisk form', 400, 'OPTIONS * HTTP/1.1\r\nHost: x\r\n\r\n'],
     ['the authority form', 400, 'CONNECT 127.0.0.1:443 HTTP/1.1\r\nHost: x\r\n\r\n'],
     [

@@ -153,7 +153,12 @@ describe('forwarding', () => {
     const names = [...res.headers.keys()].filter(
       (k) => k !== 'connection' && k !== 'content-length',
     );
-    expect(names.sort()).toEqual(['cache-control', 'content-type']);
+    expect(names.sort()).toEqual([
+      'cache-control',
+      'content-type',
+      'referrer-policy',
+      'x-content-type-options',
+    ]);
     expect(res.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(res.headers.get('cache-control')).toBe('no-store');
   });

@@ -12,10 +12,25 @@ export const fixtureRoot = path.join(__dirname, '__fixtures__', 'app');
 export const sentinel = 'ZINDORA-SENTINEL-7f3a9c';
 export const probeValue = 'probe-3b1f0c9e';
 
-/** Wraps a bundle and records every key asked for. */
+/** Wraps a bundle and records every key looked up or loaded whole, and every slice read. */
 export class RecordingBundle implements AssetBundle {
   readonly keys: string[] = [];
-  constructor(private readonly inner: AssetBundle) {}
+  readonly reads: [string, number, number][] = [];
+  readonly size?: (key: string) => Promise<number>;
+  readonly read?: (key: string, start: number, end: number) => Promise<Uint8Array>;
+  constructor(private readonly inner: AssetBundle) {
+    const { size, read } = inner;
+    if (size !== undefined && read !== undefined) {
+      this.size = (key) => {
+        this.keys.push(key);
+        return size.call(inner, key);
+      };
+      this.read = (key, start, end) => {
+        this.reads.push([key, start, end]);
+        return read.call(inner, key, start, end);
+      };
+    }
+  }
   load(key: string): Promise<Uint8Array> {
     this.keys.push(key);
     return this.inner.load(key);

@@ -6,7 +6,7 @@ import { startReferenceBackend } from '@zindora/reference-backend';
 import { banner } from '@zindora/reference-backend/cli';
 import { defaultBuildSettings } from '@zindora/shared';
 import { startStaticHost } from './staticHost';
-import { startWorldServer } from './worldServer';
+import { startWorldServer, ZINDORA_ORIGIN } from './worldServer';
 
 const root = path.resolve(__dirname, '..', '..', '..');
 const webPort = Number(process.env.DEMO_WEB_PORT ?? 8080);
@@ -19,11 +19,14 @@ async function main(): Promise<void> {
     process.exit(1);
   }
   const backend = await startReferenceBackend({ apiPort: 47820, zindoraPort: 47830, devMode: true });
-  // Port 47811 may be taken (another demo): the app then shows the world without its server.
+  // Port 47811 may be taken (another demo): the app then shows the world as unavailable.
   const world = await startWorldServer(backend.zindoraUrl, defaultBuildSettings.zindoraProbe)
     .then((w) => w.origin)
     .catch(() => undefined);
-  const web = await startStaticHost(dist, webPort);
+  const web = await startStaticHost(dist, webPort, '127.0.0.1', {
+    connect: [defaultBuildSettings.apiHost, defaultBuildSettings.zindoraHost, ZINDORA_ORIGIN],
+    frames: [ZINDORA_ORIGIN],
+  });
 
   const out = process.stdout;
   out.write('\nبوّابة زِندورا — demo\n\n');

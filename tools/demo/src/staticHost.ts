@@ -6,6 +6,7 @@
 import { createReadStream, promises as fs } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import path from 'node:path';
+import { contentPolicy, inlineHashes, protectiveHeaders, type ContentOrigins } from './protectiveHeaders';
 
 const types: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -86,9 +87,18 @@ export interface StaticHost {
   close(): Promise<void>;
 }
 
-export async function startStaticHost(root: string, port = 0, host = '127.0.0.1'): Promise<StaticHost> {
+export async function startStaticHost(
+  root: string,
+  port = 0,
+  host = '127.0.0.1',
+  origins: ContentOrigins = { connect: [], frames: [] },
+): Promise<StaticHost> {
   const base = path.resolve(root);
+  const index = await fs.readFile(path.join(base, 'index.html'), 'utf8').catch(() => '');
+  const policy = contentPolicy(origins, inlineHashes(index));
   const server: Server = createServer(async (req, res) => {
+    for (const [name, value] of Object.entries(protectiveHeaders)) res.setHeader(name, value);
+    res.setHeader('Content-Security-Policy', policy);
     let rel: string;
     try {
       rel = decodeURIComponent(new URL(req.url ?? '/', 'http://x').pathname);

@@ -3,6 +3,9 @@
 // server code here, serving the app's own assets/zindora/ folder.
 import path from 'node:path';
 import { ZindoraServer } from '@zindora/world-server';
+
+/** The origin the app loads the world from, and the one frame its content policy allows. */
+export { ZINDORA_ORIGIN } from '@zindora/world-server';
 import { NodeAssetBundle, nodeTcp } from '@zindora/world-server/node';
 
 export interface WorldServer {

@@ -66,7 +66,13 @@ describe('ChildSwitcher', () => {
       { id: 11, title: 'للعائلة', is_read: 0 },
       { id: 12, title: 'لكريم مقروء', student_id: 3, is_read: 1 },
     ]);
-    const dots = (name: string) => button(name).findAll((n: { props: { testID?: string } }) => n.props.testID === 'child-unread-dot').length;
+    // The dot is drawn under the child's button: beside it, in the view that holds both.
+    const slot = (name: string) => {
+      let n = button(name).parent;
+      while (n && typeof n.type !== 'string') n = n.parent;
+      return n!;
+    };
+    const dots = (name: string) => slot(name).findAll((n: { props: { testID?: string } }) => n.props.testID === 'child-unread-dot').length;
     expect(dots('جود سامر الحلبي')).toBeGreaterThan(0);
     // Account-wide and read notifications put no dot anywhere.
     expect(dots('  ليان   سامر الحلبي')).toBe(0);

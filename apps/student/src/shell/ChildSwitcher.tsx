@@ -2,12 +2,15 @@
 // students. A red dot marks a child with unread notifications, whoever is selected.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Gradient, Sounds, firstGrapheme, font, palette } from '@zindora/shared/ui';
+import { Gradient, Sounds, firstGrapheme, font, palette, selectedState } from '@zindora/shared/ui';
 import { useStudentData } from '../data/StudentDataScope';
 import { firstWord } from './childName';
 
 const AVATAR = 30;
 const DOT = 10;
+const HEIGHT = 40;
+/** The least finger-sized target; the strip's padding leaves room for it. */
+const HIT = 48;
 const CHANGE_MS = 200;
 const selectedStops = [
   { offset: 0, color: palette.periwinkle },
@@ -79,15 +82,7 @@ function ChildButton({ name, selected, unread, onTap }: ChildButtonProps) {
     outputRange: ['0px 4px 12px 0px rgba(118,75,162,0)', '0px 4px 12px 0px rgba(118,75,162,0.35)'],
   });
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={name}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
-      testID="child-button"
-      // The selected child is already shown: tapping it does nothing.
-      onPress={selected ? undefined : onTap}
-    >
+    <View style={styles.slot} testID="child-slot">
       <Animated.View style={[styles.button, { boxShadow }]}>
         <Animated.View style={[StyleSheet.absoluteFill, { opacity: on }]} pointerEvents="none">
           <Gradient stops={selectedStops} from={{ x: 0, y: 0 }} to={{ x: 1, y: 1 }} />
@@ -102,7 +97,18 @@ function ChildButton({ name, selected, unread, onTap }: ChildButtonProps) {
           {shown}
         </Animated.Text>
       </Animated.View>
-    </Pressable>
+      {/* The button lies over the drawing, a finger high: named by the full name
+          alone, while the drawing shows the initial and the first word. */}
+      <Pressable
+        role="button"
+        accessibilityLabel={name}
+        {...selectedState(selected)}
+        testID="child-button"
+        // The selected child is already shown: tapping it does nothing.
+        onPress={selected ? undefined : onTap}
+        style={styles.hit}
+      />
+    </View>
   );
 }
 
@@ -113,13 +119,16 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     gap: 8,
-    height: 40,
+    height: HEIGHT,
     paddingStart: 5,
     paddingEnd: 14,
     borderRadius: 20,
     overflow: 'hidden',
     backgroundColor: colors.idleBackground,
   },
+  // A finger high, taking no more room than the drawing; the button fills it.
+  slot: { paddingVertical: (HIT - HEIGHT) / 2, marginVertical: -(HIT - HEIGHT) / 2 },
+  hit: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, alignItems: 'center', justifyContent: 'center' },
   initial: { textAlign: 'center', includeFontPadding: false },
   dot: {

@@ -3,10 +3,10 @@
 // child switcher above the tabs, and the reactions to the back gesture, the
 // return to the foreground, a push shown in the foreground and the daily reminder.
 import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'react';
-import { AppState, BackHandler, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
+import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Push } from '@zindora/shared';
-import { AppText, OfflineStrip, Sounds, confirmExit, useServices, backHandlers, useNavigator, theme } from '@zindora/shared/ui';
+import { AppText, OfflineStrip, Sounds, confirmExit, exitApp, useServices, backHandlers, useNavigator, theme } from '@zindora/shared/ui';
 import { StudentData } from '../data/StudentData';
 import { StudentDataScope } from '../data/StudentDataScope';
 import { ZindoraPlace } from '../zindora/place';
@@ -87,7 +87,7 @@ export function StudentShell({ push }: StudentShellProps) {
         return true;
       }
       void confirmExit().then((leave) => {
-        if (leave && shown.current) BackHandler.exitApp();
+        if (leave && shown.current) exitApp();
       });
       return true;
     };
@@ -174,34 +174,37 @@ interface BottomBarProps {
 function BottomBar({ tab, onSelect, bottomInset }: BottomBarProps) {
   const bar = theme.bottomBar;
   return (
-    <View style={[styles.bar, { height: bar.height + bottomInset, paddingBottom: bottomInset }]} role="tablist">
-      {tabs.map(({ name, label, icon }, i) => {
-        const selected = name === tab;
-        return (
-          <Pressable
-            key={name}
-            role="tab"
-            aria-selected={selected}
-            accessibilityLabel={label}
-            accessibilityState={{ selected }}
-            onPress={() => onSelect(name)}
-            style={styles.entry}
-            testID={`nav-${i}`}
-          >
-            <View style={[styles.pill, selected ? { backgroundColor: bar.pill } : null]}>
-              <TabIcon
-                name={icon}
-                selected={selected}
-                color={selected ? bar.iconSelected : bar.iconUnselected}
-                cutout={bar.pill}
-              />
-            </View>
-            <AppText style={selected ? bar.selected : bar.unselected} numberOfLines={1}>
-              {label}
-            </AppText>
-          </Pressable>
-        );
-      })}
+    <View style={[styles.bar, { height: bar.height + bottomInset, paddingBottom: bottomInset }]}>
+      {/* A tab list holds tabs only: the world entry, which opens a page, sits beside it. */}
+      <View role="tablist" style={[styles.tabList, { flex: tabs.length }]}>
+        {tabs.map(({ name, label, icon }, i) => {
+          const selected = name === tab;
+          return (
+            <Pressable
+              key={name}
+              role="tab"
+              aria-selected={selected}
+              accessibilityLabel={label}
+              accessibilityState={{ selected }}
+              onPress={() => onSelect(name)}
+              style={styles.entry}
+              testID={`nav-${i}`}
+            >
+              <View style={[styles.pill, selected ? { backgroundColor: bar.pill } : null]}>
+                <TabIcon
+                  name={icon}
+                  selected={selected}
+                  color={selected ? bar.iconSelected : bar.iconUnselected}
+                  cutout={bar.pill}
+                />
+              </View>
+              <AppText style={selected ? bar.selected : bar.unselected} numberOfLines={1}>
+                {label}
+              </AppText>
+            </Pressable>
+          );
+        })}
+      </View>
       <Pressable
         role="button"
         accessibilityLabel={worldEntry.label}
@@ -230,6 +233,7 @@ const styles = StyleSheet.create({
     boxShadow: '0px -1px 6px rgba(17,24,39,0.08)',
     elevation: theme.bottomBar.elevation,
   },
+  tabList: { flexDirection: 'row', alignItems: 'stretch' },
   entry: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: 3, paddingTop: 6, paddingBottom: 6 },
   pill: { width: 56, height: 30, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
   worldSlot: { height: 30, alignItems: 'center', justifyContent: 'center' },

@@ -1,10 +1,12 @@
 // The learning world, full screen in an embedded browser at one of its two
 // places. The page is loaded only after the loopback server has been asked to
 // start and the token has had three seconds to arrive; it fades in once loaded.
+// Another program can hold the port before the app does: unless the listener
+// there proves to be this process's own server, nothing is loaded from it.
 import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Linking, StyleSheet, View } from 'react-native';
-import { backHandlers, type NavigatorHandle } from '@zindora/shared/ui';
+import { AppCard, backHandlers, EmptyView, OutlinedButton, TextButton, type NavigatorHandle } from '@zindora/shared/ui';
 import { navigationFor, onChannelMessage } from './channel';
 import { ZindoraLink, type LinkServices } from './link';
 import type { Loopback } from './loopbackPort';
@@ -55,6 +57,7 @@ async function openOutside(url: string): Promise<void> {
 export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; deps: WorldDeps; close: () => void }) {
   const look = placeLook[place];
   const [url, setUrl] = useState<string | undefined>(undefined);
+  const [unavailable, setUnavailable] = useState(false);
   const [loading, setLoading] = useState(true);
   const fade = useRef(new Animated.Value(0)).current;
   const view = useRef<WorldWebViewHandle | null>(null);
@@ -81,32 +84,44 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
   const backRef = useRef(back);
   backRef.current = back;
 
+  const open = async (): Promise<void> => {
+    const started = deps.loopback.start().then(
+      () => true,
+      () => false,
+    );
+    const token = await within(TOKEN_WAIT_MS, ZindoraLink.token(deps.link, deps.studentId));
+    await started;
+    if (!shown.current) return;
+    // A page, its token and its channel are taken only from a listener that
+    // proves it is our own server; another program's page is never shown.
+    const own = await verifyOwnServer(ZINDORA_ORIGIN, deps.loopback.expectedProbe());
+    if (!shown.current) return;
+    if (own) setUrl(ZindoraLink.page(place, token));
+    else setUnavailable(true);
+  };
+
+  const openRef = useRef(open);
+  openRef.current = open;
+
+  const retry = () => {
+    setUnavailable(false);
+    void open();
+  };
+
   useEffect(() => {
     shown.current = true;
     const removeBack = backHandlers.add(() => {
       void backRef.current();
       return true;
     });
-    void (async () => {
-      const started = deps.loopback.start().then(
-        () => true,
-        () => false,
-      );
-      const token = await within(TOKEN_WAIT_MS, ZindoraLink.token(deps.link, deps.studentId));
-      await started;
-      if (!shown.current) return;
-      // The token goes only to a listener that proves it is our own server.
-      const own = token !== undefined && (await verifyOwnServer(ZINDORA_ORIGIN, deps.loopback.expectedProbe()));
-      if (!shown.current) return;
-      setUrl(ZindoraLink.page(place, own ? token : undefined));
-    })();
+    void openRef.current();
     return () => {
       shown.current = false;
       removeBack();
       void silence();
     };
     // The place and the student do not change while the screen is shown, so this runs once.
-  }, [deps.link, deps.studentId, deps.loopback, place]);
+  }, [deps.link, deps.studentId, place]);
 
   const reveal = () => {
     if (!loading) return;
@@ -117,6 +132,23 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
   return (
     <View style={[styles.fill, { backgroundColor: look.background }]} testID={`zindora-${place}`}>
       <StatusBar style={look.statusBar} />
+      {unavailable && (
+        <View style={styles.centre}>
+          <AppCard testID="zindora-unavailable" padding={4}>
+            <EmptyView
+              icon="error"
+              title="عالم زندورا غير متاح الآن"
+              text="لم نتمكّن من تشغيل عالم زندورا على هذا الجهاز. حاول مرة أخرى بعد قليل."
+              action={
+                <View style={styles.actions}>
+                  <OutlinedButton icon="refresh" label="إعادة المحاولة" onPress={retry} testID="zindora-retry" />
+                  <TextButton label="رجوع" onPress={() => void back()} testID="zindora-leave" />
+                </View>
+              }
+            />
+          </AppCard>
+        </View>
+      )}
       {url !== undefined && (
         <Animated.View style={[styles.fill, { opacity: fade }]}>
           <WorldWebView
@@ -158,4 +190,8 @@ export function openZindora(nav: NavigatorHandle, place: ZindoraPlace, deps: Wor
   });
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  centre: { flex: 1, justifyContent: 'center', paddingHorizontal: 20 },
+  actions: { alignItems: 'center', gap: 8 },
+});

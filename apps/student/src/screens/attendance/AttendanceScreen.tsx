@@ -123,17 +123,22 @@ function _MonthCard({ monthKey, days }: { monthKey: string; days: readonly Atten
   if (grid === undefined) return null;
   return (
     <AppCard title={Fmt.month(monthKey)} icon="calendar" style={styles.block} testID="attendance-calendar">
-      <_MonthGrid monthKey={monthKey} days={days} />
+      <MonthGrid monthKey={monthKey} days={days} />
     </AppCard>
   );
 }
 
 const GAP = 6;
+const HEADER_SIZE = 11;
+/** The widest day's name («ثلاثاء») in font sizes, with a little room. */
+const HEADER_EMS = 3.1;
 const emptyCell = '#f3f4f6';
 const emptyNumber = '#9ca3af';
 
 /** The month as a Sunday-first calendar, each recorded day in its status colour. */
-export function _MonthGrid({ monthKey, days }: { monthKey: string; days: readonly AttendanceDay[] }) {
+export function MonthGrid({ monthKey, days }: { monthKey: string; days: readonly AttendanceDay[] }) {
+  // A day's name shrinks to its column when the page is zoomed (the browser has no shrink-to-fit).
+  const [headerSize, setHeaderSize] = useState(HEADER_SIZE);
   const grid = monthGrid(monthKey, days);
   if (grid === undefined) return null;
   const cells: ({ day: number; status: string | undefined } | null)[] = [
@@ -144,9 +149,22 @@ export function _MonthGrid({ monthKey, days }: { monthKey: string; days: readonl
   for (let i = 0; i < cells.length; i += 7) weeks.push(cells.slice(i, i + 7));
   return (
     <View style={styles.grid} testID="month-grid">
-      <View style={styles.week}>
+      <View
+        style={styles.week}
+        onLayout={(e) => setHeaderSize(Math.min(HEADER_SIZE, (e.nativeEvent.layout.width - 6 * GAP) / 7 / HEADER_EMS))}
+      >
         {weekdayHeaders.map((h) => (
-          <AppText key={h} size={11} color={palette.muted} align="center" numberOfLines={1} style={styles.cell}>
+          <AppText
+            key={h}
+            size={headerSize}
+            color={palette.muted}
+            align="center"
+            numberOfLines={1}
+            // Larger text shrinks a day's name to its column rather than cutting it.
+            adjustsFontSizeToFit
+            minimumFontScale={0.7}
+            style={styles.cell}
+          >
             {h}
           </AppText>
         ))}

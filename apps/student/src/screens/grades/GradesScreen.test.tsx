@@ -39,7 +39,8 @@ it('sums up the card, breaks it down by subject and lists the exams newest first
   expect(text('grades-summary-title')).toBe('المعدل العام');
   expect(text('grades-ring-label')).toBe('73%');
   expect(text('grades-band')).toBe('جيد');
-  expect(text('grades-summary-line')).toBe('3 امتحان • أعلى 95% • أدنى 45%');
+  // Each percentage is isolated left to right inside the sentence.
+  expect(text('grades-summary-line')).toBe('3 امتحان • أعلى \u206695%\u2069 • أدنى \u206645%\u2069');
   expect(screen.getAllByTestId('grades-subject-line')).toHaveLength(3);
   expect(examSubjects()).toEqual(['العلوم', 'الرياضيات', 'اللغة العربية']);
   expect(screen.getByText('مذاكرة — الوحدة الأولى')).toBeTruthy();
@@ -54,7 +55,7 @@ it('narrows everything to a subject chosen by chip or by its breakdown line, and
   fireEvent.press(chip('العلوم'));
   expect(chip('العلوم').props.accessibilityState.selected).toBe(true);
   expect(text('grades-summary-title')).toBe('معدل العلوم');
-  expect(text('grades-summary-line')).toBe('1 امتحان • أعلى 80% • أدنى 80%');
+  expect(text('grades-summary-line')).toBe('1 امتحان • أعلى \u206680%\u2069 • أدنى \u206680%\u2069');
   expect(screen.queryByTestId('grades-breakdown')).toBeNull();
   expect(examSubjects()).toEqual(['العلوم']);
 
@@ -83,7 +84,7 @@ it('has no breakdown with a single scored subject, and no band, ring or pill for
     { subject_title: 'الرياضيات', percentage: null, date: '2025-03-02', remark: 'غائب' },
   ]);
   expect(screen.queryByTestId('grades-breakdown')).toBeNull();
-  expect(text('grades-summary-line')).toBe('2 امتحان • أعلى 90% • أدنى 90%');
+  expect(text('grades-summary-line')).toBe('2 امتحان • أعلى \u206690%\u2069 • أدنى \u206690%\u2069');
   const [unscored, scored] = screen.getAllByTestId('grades-exam');
   expect(within(unscored!).getByTestId('grades-exam-ring-label').props.children).toBe('—');
   expect(within(unscored!).queryByText('ممتاز')).toBeNull();

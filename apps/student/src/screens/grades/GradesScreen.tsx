@@ -4,7 +4,7 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import type { ReportRow } from '@zindora/shared';
-import { AppCard, AppText, EmptyView, FilterChips, Pill, RateBar, ScoreRing, SectionTitle, toneColors, palette } from '@zindora/shared/ui';
+import { AppCard, AppText, EmptyView, FilterChips, Pill, RateBar, ScoreRing, SectionTitle, toneColors, palette, isolateFigures } from '@zindora/shared/ui';
 import { useStudentData } from '../../data/StudentDataScope';
 import { StudentPage } from '../../data/StudentPage';
 import {
@@ -68,7 +68,7 @@ export function GradesScreen() {
               </AppText>
             ) : null}
             <AppText size={13} color={palette.muted} style={styles.summaryLine} testID="grades-summary-line">
-              {summary.line}
+              {isolateFigures(summary.line)}
             </AppText>
           </View>
         </View>
@@ -101,10 +101,12 @@ export function GradesScreen() {
 function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void }) {
   const look = bandLook(mean.mean);
   const color = toneColors[look.tone].strong;
+  const shown = percentText(mean.mean);
   return (
     <Pressable
       role="button"
-      accessibilityLabel={mean.subject}
+      // The name holds what the line shows, in its reading order.
+      accessibilityLabel={mean.subject + ' ' + shown}
       onPress={onTap}
       style={styles.subjectLine}
       testID="grades-subject-line"
@@ -114,10 +116,10 @@ function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void })
           {mean.subject}
         </AppText>
         <AppText size={14} weight={800} color={color}>
-          {percentText(mean.mean)}
+          {shown}
         </AppText>
       </View>
-      <RateBar value={mean.mean / 100} tone={look.tone} />
+      <RateBar value={mean.mean / 100} tone={look.tone} label={'معدل ' + mean.subject} />
     </Pressable>
   );
 }

@@ -1,6 +1,8 @@
 // The frame of the home screen's coloured door cards: a pressable card whose
 // gradient (and any backdrop drawn over it) is clipped to its rounded corners.
-import type { ReactNode } from 'react';
+// The button lies over the card's words rather than around them: it is named
+// by its label alone, and the words stay readable on their own.
+import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
 import { Gradient, type GradientProps } from '@zindora/shared/ui';
 
@@ -23,24 +25,29 @@ export function GradientCard({
   children: ReactNode;
 }) {
   const radius = typeof style.borderRadius === 'number' ? style.borderRadius - (style.borderWidth ?? 0) : 0;
+  const [pressed, setPressed] = useState(false);
   return (
-    <Pressable
-      role="button"
-      accessibilityLabel={label}
-      onPress={onPress}
-      style={({ pressed }) => [style, pressed ? styles.pressed : null]}
-      testID={testID}
-    >
+    <View style={[style, pressed ? styles.pressed : null]}>
       <View style={[styles.clip, { borderRadius: radius }]}>
         <Gradient from={gradient.from} to={gradient.to} stops={gradient.stops} />
         {backdrop}
       </View>
       {children}
-    </Pressable>
+      <Pressable
+        role="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        onPressIn={() => setPressed(true)}
+        onPressOut={() => setPressed(false)}
+        style={[styles.cover, { borderRadius: radius }]}
+        testID={testID}
+      />
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   pressed: { opacity: 0.92 },
   clip: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0, overflow: 'hidden' },
+  cover: { position: 'absolute', top: 0, bottom: 0, start: 0, end: 0 },
 });

@@ -28,10 +28,10 @@ export function _TopDoor({
       role="button"
       accessibilityLabel={label}
       onPress={action}
-      style={({ pressed }) => [styles.door, pressed ? styles.pressed : null]}
+      style={styles.hit}
       testID={testID}
     >
-      {icon}
+      {({ pressed }) => <View style={[styles.door, pressed ? styles.pressed : null]}>{icon}</View>}
     </Pressable>
   );
 }
@@ -80,19 +80,24 @@ export function HomeHeader({ name, section, role, unread, openGames, openWorld, 
           <View style={styles.fill} />
           <Pressable
             role="button"
-            accessibilityLabel="الإشعارات"
+            // The badge's figure is part of the name, as it is part of what shows.
+            accessibilityLabel={badge === undefined ? 'الإشعارات' : 'الإشعارات ' + badge}
             onPress={openInbox}
-            style={({ pressed }) => [styles.door, pressed ? styles.pressed : null]}
+            style={styles.hit}
             testID="home-bell"
           >
-            <Icon name="bell" size={22} color={white} />
-            {badge !== undefined ? (
-              <View style={styles.badge} testID="home-bell-badge">
-                <AppText size={10.5} weight={800} color={white} style={styles.badgeText}>
-                  {badge}
-                </AppText>
+            {({ pressed }) => (
+              <View style={[styles.door, pressed ? styles.pressed : null]}>
+                <Icon name="bell" size={22} color={white} />
+                {badge !== undefined ? (
+                  <View style={styles.badge} testID="home-bell-badge">
+                    <AppText size={10.5} weight={800} color={white} style={styles.badgeText}>
+                      {badge}
+                    </AppText>
+                  </View>
+                ) : null}
               </View>
-            ) : null}
+            )}
           </Pressable>
         </View>
         <View style={styles.fill} />
@@ -127,6 +132,8 @@ const styles = StyleSheet.create({
   },
   topRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   fill: { flex: 1 },
+  // A finger-sized target around the 42 disc, taking no more room than the disc.
+  hit: { width: 48, height: 48, margin: -3, alignItems: 'center', justifyContent: 'center' },
   door: {
     width: 42,
     height: 42,

@@ -7,6 +7,7 @@ import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { EnterAnimation, SavedCopyNote, TileGrid, useServices, pushInbox, useNavigator, argb, palette } from '@zindora/shared/ui';
 import { useStudentData } from '../../data/StudentDataScope';
 import { StudentPage } from '../../data/StudentPage';
+import { JourneyScreen } from '../../journey/JourneyScreen';
 import { useStudentShell, type TabName } from '../../shell/shellContext';
 import { openLearningWorld } from '../../shell/world';
 import { ZindoraPlace } from '../../zindora/place';
@@ -18,6 +19,9 @@ import { LatestMarks, LatestNotifications } from './Recent';
 import { StatCard } from './StatCard';
 import { WhatsAppCard } from './WhatsAppCard';
 import { ZindoraCard } from './ZindoraCard';
+
+/** The journey fades in while settling from a slight zoom. */
+const journeyPushMs = 650;
 
 export function HomeScreen() {
   const data = useStudentData();
@@ -46,8 +50,9 @@ export function HomeScreen() {
       onClosed: () => void data.refreshInbox(),
     });
   }, [nav, data]);
-  // The journey screen is not part of the app yet: the card only answers with its click.
-  const openJourney = useCallback(() => undefined, []);
+  const openJourney = useCallback(() => {
+    nav.push(<JourneyScreen data={data} />, { transition: 'fadeScale', durationMs: journeyPushMs, label: 'رحلتي' });
+  }, [nav, data]);
 
   const onRefresh = useCallback(() => {
     setPulling(true);

@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { AppText, Icon, Sounds, palette, withAlpha } from '@zindora/shared/ui';
+import { AppText, Icon, Sounds, palette, usePageCovered, withAlpha } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
 import { LiveLamp, Night, StarSky } from '../../journey/drawings';
@@ -11,23 +11,35 @@ import { GradientCard } from './GradientCard';
 
 const cycleSeconds = 20;
 
-/** Star background whose twinkle runs on a 20-second cycle, released with the card. */
+/**
+ * Star background whose twinkle runs on a 20-second cycle, released with the
+ * card; it rests while another page (the journey) covers the home screen.
+ */
 export function TwinkleSky() {
   const cycle = useSharedValue(0);
+  const covered = usePageCovered();
   useEffect(() => {
+    if (covered) return undefined;
     cycle.value = withRepeat(withTiming(1, { duration: cycleSeconds * 1000, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(cycle);
-  }, [cycle]);
+  }, [cycle, covered]);
   const time = useDerivedValue(() => cycleSeconds * cycle.value);
   return <StarSky time={time} count={24} fade={1} testID="home-twinkle-sky" />;
 }
 
 const gold = palette.gold;
+const lampSize = 50;
 const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 
 /** The level and points line of the card. */
 export function journeyLine(journey: Pick<Journey, 'level' | 'points'>): string {
   return 'المستوى ' + journey.level + '  •  ⭐ ' + groupDigits(journey.points);
+}
+
+/** The card's lamp; under a covering page only its place is kept, so its flame stops repainting. */
+function CardLamp() {
+  const covered = usePageCovered();
+  return covered ? <View style={styles.lampPlace} /> : <LiveLamp size={lampSize} animate={false} />;
 }
 
 export function JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () => void }) {
@@ -47,7 +59,7 @@ export function JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =>
       backdrop={<TwinkleSky />}
     >
       <View style={styles.row}>
-        <LiveLamp size={50} animate={false} />
+        <CardLamp />
         <View style={styles.words}>
           {Night.goldText('✨ رِحلتي', 21, {
             align: 'start',
@@ -86,6 +98,7 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   words: { flex: 1, gap: 3 },
+  lampPlace: { width: lampSize, height: (lampSize * 312) / 240 },
   capsule: {
     alignSelf: 'flex-start',
     marginTop: 4,

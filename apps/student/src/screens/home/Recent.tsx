@@ -62,10 +62,10 @@ export function LatestNotifications({ inbox, open, now }: { inbox: readonly Inbo
                       <NotificationIcon type={item.type} size={20} color={read ? muted : '#4f46e5'} />
                     </View>
                     <View style={styles.noteWords}>
-                      <AppText size={14} weight={read ? 600 : 700} numberOfLines={1} testID="home-notification-title">
+                      <AppText size={14} weight={read ? 600 : 700} numberOfLines={2} testID="home-notification-title">
                         {item.title}
                       </AppText>
-                      <AppText size={12.5} color={muted} numberOfLines={1} ellipsizeMode="tail">
+                      <AppText size={12.5} color={muted} numberOfLines={1} ellipsizeMode="tail" testID="home-notification-message">
                         {item.message}
                       </AppText>
                     </View>

@@ -13,9 +13,10 @@ export interface StatCardProps {
   testID?: string;
 }
 
+// Named value first, as the card reads: the visible words must be part of the name.
 export function StatCard({ label, value, icon, color, action, testID }: StatCardProps) {
   return (
-    <AppCard padding={12} onTap={action} testID={testID} accessibilityLabel={label + ' ' + value}>
+    <AppCard padding={12} onTap={action} testID={testID} accessibilityLabel={value + ' ' + label}>
       <View style={styles.row}>
         <View style={[styles.square, { boxShadow: `0px 4px 10px ${withAlpha(color, 0.35)}` }]}>
           <View style={styles.clip}>
@@ -44,7 +45,8 @@ export function StatCard({ label, value, icon, color, action, testID }: StatCard
           >
             {value}
           </AppText>
-          <AppText size={12.5} color="#6b7280" numberOfLines={1}>
+          {/* Larger text wraps the label rather than cutting it. */}
+          <AppText size={12.5} color="#6b7280" numberOfLines={2}>
             {label}
           </AppText>
         </View>

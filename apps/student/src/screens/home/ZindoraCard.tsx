@@ -25,7 +25,7 @@ export function ZindoraCard({ onOpen }: { onOpen: () => void }) {
             تمرين اليوم: ثلاث ألعاب قصيرة تُبقي عقلك نشيطًا
           </AppText>
           <View style={styles.capsule}>
-            <AppText size={11.5} weight={700} color={gold} numberOfLines={1} adjustsFontSizeToFit>
+            <AppText size={11.5} weight={700} color={gold} numberOfLines={2} adjustsFontSizeToFit>
               الذاكرة • الانتباه • التفكير • اللغة
             </AppText>
           </View>

@@ -33,6 +33,7 @@ export function InfoPagesMargin() {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', gap: 4 },
-  link: { paddingHorizontal: 8, paddingVertical: 6, borderRadius: 8 },
+  // The words sit as before; the target around them is finger-sized.
+  link: { minWidth: 48, minHeight: 48, marginVertical: -10.5, justifyContent: 'center', alignItems: 'center', paddingHorizontal: 8, borderRadius: 8 },
   pressed: { backgroundColor: withAlpha(palette.indigo, 0.06) },
 });

@@ -126,9 +126,9 @@ interface EntryProps {
 
 function Entry({ icon, label, onPress, trailing, color = palette.ink, chevron = true, testID }: EntryProps) {
   return (
+    // Named by what it shows (the label, and the unread pill when there is one).
     <Pressable
       role="button"
-      accessibilityLabel={label}
       onPress={onPress}
       android_ripple={{ color: withAlpha(palette.indigo, 0.08) }}
       style={({ pressed }) => [styles.entry, pressed ? styles.pressed : null]}

@@ -50,6 +50,8 @@ export const WorldWebView = forwardRef<WorldWebViewHandle, WorldWebViewProps>(fu
       data-testid="zindora-frame"
       style={{ border: 0, width: '100%', height: '100%', flex: 1, background: props.background }}
       allow="autoplay"
+      // The address carries the world's token; it never goes out as a referrer.
+      referrerPolicy="no-referrer"
       sandbox="allow-scripts allow-same-origin allow-forms"
       onLoad={() => {
         if (src === 'about:blank') return;

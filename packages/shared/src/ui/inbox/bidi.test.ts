@@ -1,4 +1,4 @@
-import { startAligned, withoutMarks } from './bidi';
+import { isolateFigures, startAligned, withoutMarks } from './bidi';
 
 describe('start-aligned text', () => {
   it.each([
@@ -16,5 +16,20 @@ describe('start-aligned text', () => {
 
   it.each([[undefined], ['']])('%p stays as it is, so a row without a value is still hidden', (text) => {
     expect(startAligned(text)).toBe(text);
+  });
+});
+
+describe('isolated figures', () => {
+  const iso = (s: string) => '\u2066' + s + '\u2069';
+  it.each([
+    ['45 امتحان • أعلى 100% • أدنى 75%', `45 امتحان • أعلى ${iso('100%')} • أدنى ${iso('75%')}`],
+    ['المعدل 88.5%', `المعدل ${iso('88.5%')}`],
+    ['الدرجة 12 %', `الدرجة ${iso('12 %')}`],
+    ['أنجزت 3/5', `أنجزت ${iso('3/5')}`],
+    ['12 امتحان', '12 امتحان'],
+    ['بلا أرقام', 'بلا أرقام'],
+  ])('%p', (text, shown) => {
+    expect(isolateFigures(text)).toBe(shown);
+    expect(withoutMarks(isolateFigures(text))).toBe(text);
   });
 });

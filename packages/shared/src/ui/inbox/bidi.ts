@@ -20,3 +20,15 @@ export function startAligned(text: string | undefined): string | undefined {
 export function withoutMarks(text: string): string {
   return text.replace(/[\u200e\u200f\u2066-\u2069]/g, '');
 }
+
+const lri = '\u2066';
+// A number with what follows it as its unit: "100%", "12.5 %", "3/5".
+const figureWithUnit = /\d+(?:[.,]\d+)*(?:\s?%|\/\d+(?:[.,]\d+)*)/g;
+
+/**
+ * Every number-with-unit of a right-to-left sentence isolated left to right, so
+ * "أعلى 100%" keeps the sign on the right of its digits, as the score ring draws it.
+ */
+export function isolateFigures(text: string): string {
+  return text.replace(figureWithUnit, (run) => lri + run + pdi);
+}

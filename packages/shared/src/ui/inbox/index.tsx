@@ -13,7 +13,7 @@ export { notificationIcon, type NotificationGlyph } from './notificationIcon';
 export { InboxMarks, inboxView, loadInbox, countsAsRead, tileTitle, failureText } from './inboxModel';
 export { deviceLine, loadDevices, revokeDevice, revokeMessage } from './devicesModel';
 export { NotificationIcon } from './NotificationIcon';
-export { startAligned, withoutMarks } from './bidi';
+export { isolateFigures, startAligned, withoutMarks } from './bidi';
 
 export interface InboxPageOptions {
   /** Defaults to 3, the count the student area shows. */

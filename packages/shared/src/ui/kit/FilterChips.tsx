@@ -1,7 +1,8 @@
 // A scrolling row of choice chips; exactly the chip equal to `selected` is marked.
-import { Pressable, ScrollView, StyleSheet } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { palette, theme } from '../theme';
 import { AppText } from './AppText';
+import { selectedState } from './selectedState';
 
 export interface FilterChipsProps<V> {
   items: ReadonlyArray<readonly [V, string]>;
@@ -9,6 +10,9 @@ export interface FilterChipsProps<V> {
   onChanged: (value: V) => void;
   testID?: string;
 }
+
+// A chip is drawn 35 high (8 + 19 + 8 and its border).
+const HIT_REACH = 6.5;
 
 export function FilterChips<V>({ items, selected, onChanged, testID = 'filter-chips' }: FilterChipsProps<V>) {
   return (
@@ -26,14 +30,15 @@ export function FilterChips<V>({ items, selected, onChanged, testID = 'filter-ch
             key={i}
             role="button"
             accessibilityLabel={label}
-            accessibilityState={{ selected: on }}
-            aria-selected={on}
+            {...selectedState(on)}
             onPress={() => onChanged(value)}
-            style={[styles.chip, on ? styles.on : styles.off]}
+            style={styles.hit}
           >
-            <AppText size={13.5} weight={700} color={on ? palette.white : palette.ink}>
-              {label}
-            </AppText>
+            <View style={[styles.chip, on ? styles.on : styles.off]}>
+              <AppText size={13.5} weight={700} color={on ? palette.white : palette.ink}>
+                {label}
+              </AppText>
+            </View>
           </Pressable>
         );
       })}
@@ -42,10 +47,11 @@ export function FilterChips<V>({ items, selected, onChanged, testID = 'filter-ch
 }
 
 const styles = StyleSheet.create({
-  scroll: { flexGrow: 0 },
+  // The row takes the room it took before; the targets reach 48 into the space around it.
+  scroll: { flexGrow: 0, marginVertical: -HIT_REACH },
   row: { paddingVertical: 2 },
+  hit: { paddingVertical: HIT_REACH, marginEnd: 8, justifyContent: 'center' },
   chip: {
-    marginEnd: 8,
     borderRadius: theme.chipRadius,
     paddingHorizontal: 14,
     paddingVertical: 8,

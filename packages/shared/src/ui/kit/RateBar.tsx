@@ -4,13 +4,15 @@ import { Tone, toneColors } from './tone';
 import { clampUnit } from './unit';
 
 
-export function RateBar({ value, tone = Tone.primary, testID }: { value: number; tone?: Tone; testID?: string }) {
+/** `label` names the bar for assistive technologies (what it measures). */
+export function RateBar({ value, tone = Tone.primary, label, testID }: { value: number; tone?: Tone; label?: string; testID?: string }) {
   const c = toneColors[tone];
   const share = clampUnit(value);
   return (
     <View
       testID={testID}
       role="progressbar"
+      accessibilityLabel={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}

@@ -105,19 +105,20 @@ export function TextButton({ label, onPress, icon, disabled, color = palette.ind
       disabled={disabled}
       onPress={onPress}
       android_ripple={{ color: withAlpha(palette.indigo, 0.12) }}
-      style={({ pressed }) => [
-        styles.base,
-        styles.text,
-        { backgroundColor: pressed ? withAlpha(palette.indigo, 0.06) : 'transparent' },
-        style,
-      ]}
+      style={styles.textHit}
     >
-      <View style={styles.row}>
-        {renderIcon(icon, 18, ink)}
-        <AppText size={14.5} weight={700} color={ink}>
-          {label}
-        </AppText>
-      </View>
+      {({ pressed }) => (
+        <View
+          style={[styles.base, styles.text, { backgroundColor: pressed ? withAlpha(palette.indigo, 0.06) : 'transparent' }, style]}
+        >
+          <View style={styles.row}>
+            {renderIcon(icon, 18, ink)}
+            <AppText size={14.5} weight={700} color={ink}>
+              {label}
+            </AppText>
+          </View>
+        </View>
+      )}
     </Pressable>
   );
 }
@@ -125,5 +126,7 @@ export function TextButton({ label, onPress, icon, disabled, color = palette.ind
 const styles = StyleSheet.create({
   base: { alignItems: 'center', justifyContent: 'center', paddingHorizontal: 20, overflow: 'hidden' },
   text: { minHeight: 40, borderRadius: 12, paddingHorizontal: 12 },
+  // The button is drawn and laid out as before; its target reaches 4 more above and below.
+  textHit: { paddingVertical: 4, marginVertical: -4 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 8 },
 });

@@ -16,6 +16,7 @@ export { RateBar } from './RateBar';
 export { InfoRow } from './InfoRow';
 export { SectionTitle } from './SectionTitle';
 export { FilterChips, type FilterChipsProps } from './FilterChips';
+export { selectedState, type SelectedStateProps } from './selectedState';
 export { NameAvatar, GlowAvatar } from './avatars';
 export { nameAvatar, initials, firstGrapheme, avatarPalette } from './letters';
 export { PhotoHero, type PhotoHeroProps } from './PhotoHero';

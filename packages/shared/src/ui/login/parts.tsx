@@ -6,6 +6,7 @@ import { AppText } from '../kit/AppText';
 import { Gradient } from '../kit/Gradient';
 import { Icon, type IconName } from '../kit/icons';
 import { elasticOut, nativeDriver } from '../kit/motion';
+import { selectedState } from '../kit/selectedState';
 import { Spinner } from '../kit/Spinner';
 import { argb, palette, withAlpha } from '../theme';
 import { GradientText } from '../kit/GradientText';
@@ -38,8 +39,7 @@ export function ChoiceTile({
     <Pressable
       role="button"
       accessibilityLabel={label}
-      accessibilityState={{ selected }}
-      aria-selected={selected}
+      {...selectedState(selected)}
       onPress={onPress}
       style={styles.tileHit}
     >
@@ -266,6 +266,7 @@ export function CrossFade({ stepKey, render }: { stepKey: string; render: (key: 
           pointerEvents="none"
           aria-hidden
           importantForAccessibility="no-hide-descendants"
+          {...fadingOut}
           style={[styles.leaving, { opacity: fade.interpolate({ inputRange: [0, 1], outputRange: [1, 0] }) }]}
         >
           {render(leaving, true)}
@@ -274,6 +275,9 @@ export function CrossFade({ stepKey, render }: { stepKey: string; render: (key: 
     </View>
   );
 }
+
+// In the browser the fading layer's controls must not take keyboard focus either.
+const fadingOut = { inert: true } as object;
 
 const styles = StyleSheet.create({
   tileHit: { flex: 1 },

@@ -5,3 +5,8 @@ export function onHardwareBack(handler: () => boolean): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => sub.remove();
 }
+
+/** Leaves the app as the system back would. */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}

@@ -8,8 +8,12 @@ export interface PageOptions {
   label?: string;
   /** Called once the page has been removed from the stack. */
   onClosed?: () => void;
-  /** 'slide' (default) comes in from the start side; 'fade' only fades. */
-  transition?: 'slide' | 'fade';
+  /**
+   * 'slide' (default) comes in from the start side; 'fade' only fades;
+   * 'fadeScale' fades in (ease-out) while settling from 108 % to full size
+   * (ease-out cubic).
+   */
+  transition?: 'slide' | 'fade' | 'fadeScale';
   /** Length of the entrance in milliseconds. */
   durationMs?: number;
 }
