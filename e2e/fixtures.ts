@@ -31,7 +31,7 @@ export const test = base.extend<{ page: Page }>({
     expect(refused, 'content policy violations').toEqual([]);
     // A test that already failed says why; one that left the app has nothing of ours to audit.
     if (info.status === info.expectedStatus && !page.isClosed() && new URL(page.url()).origin === e2eOrigins.web) {
-      // axe waits on the page's timers; a test that held the page clock would stall it.
+      // axe waits on timers: a page clock the test left paused must run again first.
       await page.clock.resume().catch(() => undefined);
       expect(await seriousFindings(page), 'axe findings in the last state').toEqual([]);
     }

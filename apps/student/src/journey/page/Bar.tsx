@@ -7,6 +7,7 @@ export function Bar({
   radius,
   track,
   fill,
+  label,
   testID,
 }: {
   value: number;
@@ -14,6 +15,8 @@ export function Bar({
   radius: number;
   track: string;
   fill: string;
+  /** What the bar measures, for screen readers (a progress bar must be named). */
+  label: string;
   testID?: string;
 }) {
   const share = Number.isFinite(value) ? Math.min(1, Math.max(0, value)) : 0;
@@ -21,6 +24,7 @@ export function Bar({
     <View
       testID={testID}
       role="progressbar"
+      aria-label={label}
       aria-valuemin={0}
       aria-valuemax={100}
       aria-valuenow={Math.round(share * 100)}

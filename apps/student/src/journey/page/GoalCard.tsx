@@ -42,6 +42,7 @@ export function GoalCard({ goals, play = true, live = true }: { goals: readonly 
         <View style={styles.bar}>
           <Bar
             value={medal.ratio * grow}
+            label={goal.title}
             height={8}
             radius={8}
             track={withAlpha('#ffffff', 0.12)}

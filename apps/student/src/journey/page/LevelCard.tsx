@@ -49,7 +49,7 @@ export function LevelCard({ journey, gender, play = true }: { journey: Journey; 
           <AppText size={15} color="#b7791f" testID="journey-level-points">
             {lines.points}
           </AppText>
-          <Bar value={progress} height={8} radius={8} track="#f1effa" fill="#f3c969" testID="journey-level-bar" />
+          <Bar value={progress} height={8} radius={8} track="#f1effa" fill="#f3c969" label={lines.remaining} testID="journey-level-bar" />
           <AppText size={12} color="#6b7280" testID="journey-level-remaining">
             {lines.remaining}
           </AppText>

@@ -18,7 +18,8 @@ export function MedalTile({ medal }: { medal: Medal }) {
       padding={{ start: 6, top: 12, end: 6, bottom: 10 }}
       onTap={() => _showMedal(sheets, medal)}
       testID={`medal-tile-${medal.key}`}
-      accessibilityLabel={medal.title}
+      // The name holds what the tile shows: its title and, under it, its date or its state.
+      accessibilityLabel={foot.kind === 'bar' ? medal.title : `${medal.title} ${foot.text}`}
     >
       <View style={styles.tile}>
         <MedalCoin medal={medal} size={50} />
@@ -40,6 +41,7 @@ export function MedalTile({ medal }: { medal: Medal }) {
               radius={6}
               track="#f1f1f4"
               fill={cssColor(medal.color, 0.7)}
+              label={medal.title}
               testID={`medal-tile-${medal.key}-bar`}
             />
           </View>

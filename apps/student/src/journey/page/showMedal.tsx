@@ -62,7 +62,7 @@ function SheetBody({ medal }: { medal: Medal }) {
       ) : null}
       {foot.kind === 'progress' ? (
         <View style={[styles.foot, styles.progress]}>
-          <Bar value={foot.value} height={10} radius={8} track="#f1f1f4" fill={cssColor(medal.color)} testID="medal-sheet-bar" />
+          <Bar value={foot.value} height={10} radius={8} track="#f1f1f4" fill={cssColor(medal.color)} label={foot.text} testID="medal-sheet-bar" />
           <AppText size={14.5} weight={700} style={styles.progressText} testID="medal-sheet-progress">
             {foot.text}
           </AppText>
