@@ -48,7 +48,7 @@ export { goldArgb } from './core/colors';
 export { Tone, toneColors, gradeTone } from './ui/kit/tone';
 export type { ToneColors } from './ui/kit/tone';
 // The screen stack's handle is plain TypeScript: start-up code run in Node pushes through it.
-export { navigatorKey } from './ui/nav/navigatorKey';
+export { createNavigatorKey } from './ui/nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './ui/nav/navigatorKey';
 
 // Written beside the core by the sign-in and push work.

@@ -4,8 +4,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { type AppServices, Push } from '@zindora/shared';
+import type { AppServices, NavigatorKey, Outbox, Push } from '@zindora/shared';
 import { OverlayHost, LoginScreen, Navigator, ServicesScope, theme, useObserved } from '@zindora/shared/ui';
+import { WorldScope, type WorldServices } from '../zindora/worldScope';
 import type { LoadShell, ShellComponent } from './shellLoader';
 
 const logo = require('../../assets/images/logo.png');
@@ -13,37 +14,50 @@ const background = require('../../assets/images/image1.png');
 
 export const loginTitle = 'تطبيق الطالب وأولياء الأمور';
 
-export function StudentApp({ services, loadShell }: { services: AppServices; loadShell: LoadShell }) {
+/** The container as start-up builds it: with the device's push service. */
+export type StudentServices = AppServices<Outbox, Push>;
+
+export interface StudentAppProps {
+  services: StudentServices;
+  /** The learning world's server and reminder, built once by start-up. */
+  world: WorldServices;
+  /** The key the notification-opened handler pushes the inbox through. */
+  navKey: NavigatorKey;
+  loadShell: LoadShell;
+}
+
+export function StudentApp({ services, world, navKey, loadShell }: StudentAppProps) {
   return (
     <SafeAreaProvider>
       <ServicesScope services={services}>
-        <View style={styles.frame}>
-          <Navigator>
-            <SessionSwitch services={services} loadShell={loadShell} />
-          </Navigator>
-          <OverlayHost />
-        </View>
+        <WorldScope services={world}>
+          <View style={styles.frame}>
+            <Navigator navKey={navKey}>
+              <SessionSwitch services={services} loadShell={loadShell} />
+            </Navigator>
+            <OverlayHost />
+          </View>
+        </WorldScope>
       </ServicesScope>
     </SafeAreaProvider>
   );
 }
 
-function SessionSwitch({ services, loadShell }: { services: AppServices; loadShell: LoadShell }) {
+function SessionSwitch({ services, loadShell }: { services: StudentServices; loadShell: LoadShell }) {
   // Every save and clear of the session is a new version, so the switch is
   // rebuilt on each notification even when the same user signs in again.
   const session = useObserved(services.session);
   const user = session.user;
   if (session.token !== undefined && user?.isStudentSide) {
     // A different user always gets a freshly built shell: nothing of the previous one survives.
-    const push = services.push instanceof Push ? services.push : undefined;
-    return <LazyShell key={'user-' + user.id} load={loadShell} push={push} />;
+    return <LazyShell key={'user-' + user.id} load={loadShell} push={services.push} />;
   }
   // A staff account signed in by mistake is signed out by the login screen itself, which stays as it is.
   return <LoginScreen key="login" title={loginTitle} logo={logo} background={background} />;
 }
 
 /** The shell once its code is in; until then the app's background, as at start-up. */
-function LazyShell({ load, push }: { load: LoadShell; push: Push | undefined }) {
+function LazyShell({ load, push }: { load: LoadShell; push: Push }) {
   const [Shell, setShell] = useState<{ component: ShellComponent } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {

@@ -1,5 +1,5 @@
 import { createElement, type ReactElement } from 'react';
-import { navigatorKey, type NavigatorHandle } from '@zindora/shared';
+import { createNavigatorKey, type NavigatorHandle } from '@zindora/shared';
 import { openInboxFromNotification } from './openInbox';
 
 function fakeStack(): NavigatorHandle & { pushed: { page: ReactElement; label?: string }[] } {
@@ -18,19 +18,21 @@ const inbox = () => createElement('inbox', { previewCount: 3 });
 describe('opening a notification', () => {
   it('does nothing while the screen stack is not attached yet', () => {
     const stack = fakeStack();
-    openInboxFromNotification(inbox);
-    const detach = navigatorKey().attach(stack);
+    const key = createNavigatorKey();
+    openInboxFromNotification(inbox, key);
+    const detach = key.attach(stack);
     detach();
-    openInboxFromNotification(inbox);
+    openInboxFromNotification(inbox, key);
     expect(stack.pushed).toEqual([]);
   });
 
   it('pushes the inbox on top of whatever is shown, once per opening', () => {
     const stack = fakeStack();
-    const detach = navigatorKey().attach(stack);
+    const key = createNavigatorKey();
+    const detach = key.attach(stack);
     try {
-      openInboxFromNotification(inbox);
-      openInboxFromNotification(inbox);
+      openInboxFromNotification(inbox, key);
+      openInboxFromNotification(inbox, key);
     } finally {
       detach();
     }

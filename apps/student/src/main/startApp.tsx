@@ -2,10 +2,12 @@
 // is evaluated before CanvasKit in the browser): sounds, the learning world's
 // server, push, then the service container, and the root view over it.
 import type { ReactElement } from 'react';
-import { AppKind, AppServices, AuthService, Push, Outbox } from '@zindora/shared';
+import { AppKind, AppServices, AuthService, Push, Outbox, createNavigatorKey } from '@zindora/shared';
 import { devicePlatform, devicePushClient } from '@zindora/shared/device';
 import { inboxPage, setKitImages, enableSounds } from '@zindora/shared/ui';
-import { loopback } from '../zindora/loopback';
+import { createLoopback } from '../zindora/loopback';
+import type { Loopback } from '../zindora/loopbackPort';
+import { platformReminder } from '../zindora/reminder';
 import { openInboxFromNotification } from './openInbox';
 import { readBuildSettings } from './settings';
 import { shellLoader } from './shellLoader';
@@ -19,19 +21,23 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
   setKitImages({ photoHero: require('../../assets/images/image3.png') });
 
   // 3. The learning world's loopback server, not waited for; it may well fail (a browser has none).
+  // The world screen starts it again when it is opened.
+  let loopback: Loopback = { start: () => Promise.reject(new Error('loopback server not built')), expectedProbe: () => '' };
   try {
-    loopback.configure(settings.zindoraHost.replace(/\/+$/, ''), settings.zindoraProbe);
+    loopback = createLoopback(settings.zindoraHost.replace(/\/+$/, ''), settings.zindoraProbe);
     loopback.start().catch(() => undefined);
   } catch {
-    // The world screen starts it again when it is opened.
+    // Left as the stand-in above: the world opens without our own server.
   }
+  const reminder = platformReminder();
 
   // 4. Push, guarded inside: a missing service leaves the app without notifications.
   const push = new Push(devicePushClient());
   push.init(settings);
 
   // 5. A tapped notification opens the inbox (3 shown first, every student) on top of whatever is shown.
-  push.onOpened = () => openInboxFromNotification(() => inboxPage({ previewCount: 3 }));
+  const navKey = createNavigatorKey();
+  push.onOpened = () => openInboxFromNotification(() => inboxPage({ previewCount: 3 }), navKey);
 
   // 6. The service container.
   const services = await AppServices.start(devicePlatform(), settings, {
@@ -45,5 +51,5 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
   // The shell's code starts loading now, so it is there by the time a sign-in ends.
   const loadShell = shellLoader(drawingsReady);
   loadShell().catch(() => undefined);
-  return <StudentApp services={services} loadShell={loadShell} />;
+  return <StudentApp services={services} world={{ loopback, reminder }} navKey={navKey} loadShell={loadShell} />;
 }

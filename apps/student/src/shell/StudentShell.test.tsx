@@ -8,8 +8,8 @@ import type { NavigatorHandle } from '@zindora/shared/ui';
 // The shared kit draws with Skia (its Node set-up must come first); the device's
 // audio module has no native side here, so sounds go to a recording source.
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
-// The device's notification scheduler is replaced by one the test launches from;
-// the learning world is recorded where the shell opens it.
+// The reminder's notification scheduler is one the test launches from; the
+// learning world is recorded where the shell opens it.
 const mockScheduler = {
   launched: undefined as number | undefined,
   tap: undefined as ((id: number) => void) | undefined,
@@ -23,7 +23,6 @@ const mockScheduler = {
   async requestPermission() {},
   async scheduleDaily() {},
 };
-jest.mock('../zindora/reminder/scheduler', () => ({ platformScheduler: mockScheduler }));
 // The tab screens have their own tests; here each is a stand-in showing whose data it has.
 for (const [folder, name] of [['home', 'HomeScreen'], ['grades', 'GradesScreen'], ['attendance', 'AttendanceScreen'], ['fees', 'FeesScreen'], ['profile', 'ProfileScreen']] as const) {
   jest.doMock(`../screens/${folder}/${name}`, () => {
@@ -40,6 +39,7 @@ const { backHandlers } = require('@zindora/shared/ui') as typeof import('@zindor
 const { useNavigator } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentShell } = require('./StudentShell') as typeof import('./StudentShell');
 const { testSchool } = require('./testing/school') as typeof import('./testing/school');
+const { quietWorld } = require('../zindora/testing/quietWorld') as typeof import('../zindora/testing/quietWorld');
 
 const family = [
   { id: 1, name: 'ليان سامر الحلبي', is_linked: 1 },
@@ -219,11 +219,10 @@ describe('StudentShell', () => {
   });
 
   describe('the daily reminder', () => {
-    const { ZindoraReminder } = require('../zindora/reminder') as typeof import('../zindora/reminder');
+    let world: ReturnType<typeof quietWorld>;
     beforeEach(() => {
       mockOpened.length = 0;
-      ZindoraReminder.openRequested.value = false;
-      ZindoraReminder.useScheduler(mockScheduler);
+      world = quietWorld(mockScheduler);
     });
     afterEach(() => {
       mockScheduler.launched = undefined;
@@ -231,7 +230,7 @@ describe('StudentShell', () => {
 
     it('opens the games once, after a frame, when its tap launched the app', async () => {
       mockScheduler.launched = 7001;
-      await showShell();
+      await showShell({ world });
       expect(mockOpened).toEqual([]);
       act(() => jest.advanceTimersByTime(50));
       // The start-up look at the notifier and its listener both ran: still once.
@@ -240,14 +239,14 @@ describe('StudentShell', () => {
     });
 
     it('opens the games on a tap while the shell is shown, and not for other notifications', async () => {
-      await showShell();
+      await showShell({ world });
       act(() => mockScheduler.tap?.(42));
       act(() => jest.advanceTimersByTime(50));
       expect(mockOpened).toEqual([]);
       act(() => mockScheduler.tap?.(7001));
       act(() => jest.advanceTimersByTime(50));
       expect(mockOpened).toEqual(['games']);
-      expect(ZindoraReminder.openRequested.value).toBe(false);
+      expect(world.reminder.openRequested.value).toBe(false);
     });
   });
 

@@ -10,7 +10,7 @@ import { AppText, OfflineStrip, Sounds, confirmExit, exitApp, useServices, backH
 import { StudentData } from '../data/StudentData';
 import { StudentDataScope } from '../data/StudentDataScope';
 import { ZindoraPlace } from '../zindora/place';
-import { ZindoraReminder } from '../zindora/reminder';
+import { useWorldServices } from '../zindora/worldScope';
 import { ChildSwitcher } from './ChildSwitcher';
 import { foregroundAction } from './foreground';
 import { GlowingWorld } from './GlowingWorld';
@@ -43,6 +43,8 @@ export function StudentShell({ push }: StudentShellProps) {
   const services = useServices();
   const nav = useNavigator();
   const data = useOwnStudentData();
+  const world = useWorldServices();
+  const { reminder } = world;
   const [tab, setTab] = useState<TabName>(homeTab);
   const tabRef = useRef(tab);
   tabRef.current = tab;
@@ -59,8 +61,8 @@ export function StudentShell({ push }: StudentShellProps) {
   }, []);
 
   const openWorld = useCallback(
-    (place: ZindoraPlace) => openLearningWorld(nav, place, data, services),
-    [nav, data, services],
+    (place: ZindoraPlace) => openLearningWorld(nav, place, data, services, world),
+    [nav, data, services, world],
   );
 
   const _select = useCallback(
@@ -120,18 +122,18 @@ export function StudentShell({ push }: StudentShellProps) {
   // The daily reminder opens the games, once per tap, also when the tap launched the app.
   useEffect(() => {
     const _fromReminder = () => {
-      if (!ZindoraReminder.openRequested.value || !shown.current) return;
-      ZindoraReminder.openRequested.value = false;
+      if (!reminder.openRequested.value || !shown.current) return;
+      reminder.openRequested.value = false;
       requestAnimationFrame(() => {
         if (shown.current) openWorld(ZindoraPlace.games);
       });
     };
-    const remove = ZindoraReminder.openRequested.subscribe(_fromReminder);
-    void ZindoraReminder.init().then(_fromReminder, () => undefined);
+    const remove = reminder.openRequested.subscribe(_fromReminder);
+    void reminder.init().then(_fromReminder, () => undefined);
     return () => {
       remove();
     };
-  }, [openWorld]);
+  }, [openWorld, reminder]);
 
   const handle = useMemo<StudentShellHandle>(() => ({ go, tab }), [go, tab]);
   const insets = useContext(SafeAreaInsetsContext);

@@ -6,7 +6,8 @@ import type { StudentData } from '../data/StudentData';
 import type { ZindoraPlace } from '../zindora/place';
 import { openZindora } from '../zindora/ZindoraScreen';
 import { worldDeps } from '../zindora/deps';
+import type { WorldServices } from '../zindora/worldScope';
 
-export function openLearningWorld(nav: NavigatorHandle, place: ZindoraPlace, data: StudentData, services: AppServices): void {
-  void openZindora(nav, place, worldDeps(services, data.studentId));
+export function openLearningWorld(nav: NavigatorHandle, place: ZindoraPlace, data: StudentData, services: AppServices, world: WorldServices): void {
+  void openZindora(nav, place, worldDeps(services, world, data.studentId));
 }

@@ -5,12 +5,9 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 // The kit draws with Skia (its Node set-up must come first).
 jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo: async () => {}, play() {} }) }));
-// The loopback server and its probe answer as the test says; the web view is a
-// stand-in that records what it was given, so a loaded page and its channel show.
+// The loopback server (handed in) and its probe answer as the test says; the web view
+// is a stand-in that records what it was given, so a loaded page and its channel show.
 const mockProbe = { own: [] as boolean[], asked: 0 };
-jest.mock('./loopback', () => ({
-  loopback: { start: async () => {}, expectedProbe: () => 'probe-value' },
-}));
 jest.mock('@zindora/world-server', () => ({
   ...jest.requireActual('@zindora/world-server'),
   verifyOwnServer: async (_origin: string, expected: string) => {
@@ -30,9 +27,6 @@ jest.mock('./webview/WorldWebView', () => {
   };
 });
 const mockReminders: unknown[][] = [];
-jest.mock('./reminder', () => ({
-  ZindoraReminder: { set: async (...args: unknown[]) => void mockReminders.push(args) },
-}));
 require('@shopify/react-native-skia/jestSetup.js');
 const { ZindoraScreen } = require('./ZindoraScreen') as typeof import('./ZindoraScreen');
 const { ZindoraPlace } = require('./place') as typeof import('./place');
@@ -46,6 +40,8 @@ const deps = {
     http: { send: async () => ({ status: 500, headers: [], text: '' }) },
   },
   studentId: 3,
+  loopback: { start: async () => {}, expectedProbe: () => 'probe-value' },
+  reminder: { set: async (...args: unknown[]) => void mockReminders.push(args) },
 } as unknown as import('./ZindoraScreen').WorldDeps;
 
 beforeEach(() => {

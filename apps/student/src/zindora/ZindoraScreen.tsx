@@ -9,9 +9,9 @@ import { Animated, Linking, StyleSheet, View } from 'react-native';
 import { AppCard, backHandlers, EmptyView, OutlinedButton, TextButton, type NavigatorHandle } from '@zindora/shared/ui';
 import { navigationFor, onChannelMessage } from './channel';
 import { ZindoraLink, type LinkServices } from './link';
-import { loopback } from './loopback';
+import type { Loopback } from './loopbackPort';
 import { ZindoraPlace, placeLook } from './place';
-import { ZindoraReminder } from './reminder';
+import type { ReminderService } from './reminder/ZindoraReminder';
 import { verifyOwnServer, ZINDORA_ORIGIN } from '@zindora/world-server';
 import { WorldWebView } from './webview/WorldWebView';
 import type { WorldWebViewHandle } from './webview/types';
@@ -22,6 +22,8 @@ export { ZindoraPlace } from './place';
 export interface WorldDeps {
   link: LinkServices;
   studentId: number | undefined;
+  loopback: Loopback;
+  reminder: ReminderService;
 }
 
 const TOKEN_WAIT_MS = 3_000;
@@ -83,7 +85,7 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
   backRef.current = back;
 
   const open = async (): Promise<void> => {
-    const started = loopback.start().then(
+    const started = deps.loopback.start().then(
       () => true,
       () => false,
     );
@@ -92,7 +94,7 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
     if (!shown.current) return;
     // A page, its token and its channel are taken only from a listener that
     // proves it is our own server; another program's page is never shown.
-    const own = await verifyOwnServer(ZINDORA_ORIGIN, loopback.expectedProbe());
+    const own = await verifyOwnServer(ZINDORA_ORIGIN, deps.loopback.expectedProbe());
     if (!shown.current) return;
     if (own) setUrl(ZindoraLink.page(place, token));
     else setUnavailable(true);
@@ -155,7 +157,7 @@ export function ZindoraScreen({ place, deps, close }: { place: ZindoraPlace; dep
             background={look.background}
             onMessage={(text) =>
               onChannelMessage(text, {
-                remind: (on, time, title, body) => ZindoraReminder.set(on, time, title, body),
+                remind: (on, time, title, body) => deps.reminder.set(on, time, title, body),
                 close: () => void backRef.current(),
               })
             }

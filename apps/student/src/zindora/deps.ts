@@ -2,9 +2,12 @@
 import type { AppServices } from '@zindora/shared';
 import type { WorldDeps } from './ZindoraScreen';
 import { worldHttp } from './worldHttp';
+import type { WorldServices } from './worldScope';
 
-export function worldDeps(services: AppServices, studentId: number | undefined): WorldDeps {
+export function worldDeps(services: AppServices, world: WorldServices, studentId: number | undefined): WorldDeps {
   return {
+    loopback: world.loopback,
+    reminder: world.reminder,
     link: {
       store: services.store,
       session: services.session,

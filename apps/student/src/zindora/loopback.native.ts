@@ -1,27 +1,21 @@
-// The loopback server of this process, created on first start. Its probe value is
+// The loopback server of this process, built once by start-up. Its probe value is
 // random per process, so a listener of another app on the port is told apart.
 import { getRandomBytes } from 'expo-crypto';
 import { probeValueFrom, ZindoraServer } from '@zindora/world-server';
 import { createAssetBundle, platformTcp } from '@zindora/world-server/platform';
 import { zindoraAssetModules } from './assetModules';
+import type { Loopback } from './loopbackPort';
 
-let server: ZindoraServer | undefined;
-let probe: string | undefined;
-
-export const loopback = {
-  configure(upstreamOrigin: string, _buildProbe: string): void {
-    probe ??= probeValueFrom(getRandomBytes(16));
-    server ??= new ZindoraServer({
-      tcp: platformTcp,
-      assets: createAssetBundle(zindoraAssetModules),
-      upstreamOrigin,
-      probeValue: probe,
-    });
-  },
-  start(): Promise<void> {
-    return server ? server.start() : Promise.reject(new Error('loopback server not configured'));
-  },
-  expectedProbe(): string {
-    return probe ?? '';
-  },
-};
+export function createLoopback(upstreamOrigin: string, _buildProbe: string): Loopback {
+  const probe = probeValueFrom(getRandomBytes(16));
+  const server = new ZindoraServer({
+    tcp: platformTcp,
+    assets: createAssetBundle(zindoraAssetModules),
+    upstreamOrigin,
+    probeValue: probe,
+  });
+  return {
+    start: () => server.start(),
+    expectedProbe: () => probe,
+  };
+}

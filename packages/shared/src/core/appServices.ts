@@ -36,23 +36,23 @@ export type OutboxLike = Pick<Outbox, 'load'>;
 
 export type OutboxFactory<O extends OutboxLike> = (api: ApiClient, net: NetStatus, session: Session, store: LocalStore) => O;
 
-export interface StartOptions<O extends OutboxLike = Outbox> {
+export interface StartOptions<O extends OutboxLike = Outbox, P extends PushFacade = PushFacade> {
   /** Always `student` in the student app. */
   kind?: AppKind;
   /** Builds the outbox (step 5 of start-up); without it the container has none. */
   outbox?: OutboxFactory<O>;
   /** Builds the sign-in service on first access of `auth`. */
-  auth?: (services: AppServices<O>) => AuthService;
-  /** The push service; a quiet stand-in when absent. */
-  push?: PushFacade;
+  auth?: (services: AppServices<O, PushFacade>) => AuthService;
+  /** The push service, typed as given; a quiet stand-in when absent. */
+  push?: P;
   netTiming?: Partial<NetStatusTiming>;
 }
 
-export class AppServices<O extends OutboxLike = Outbox> {
+export class AppServices<O extends OutboxLike = Outbox, P extends PushFacade = PushFacade> {
   private _auth: AuthService | undefined;
 
   private constructor(
-    private readonly makeAuth: ((services: AppServices<O>) => AuthService) | undefined,
+    private readonly makeAuth: ((services: AppServices<O, PushFacade>) => AuthService) | undefined,
     readonly kind: AppKind,
     readonly store: LocalStore,
     readonly session: Session,
@@ -61,7 +61,7 @@ export class AppServices<O extends OutboxLike = Outbox> {
     readonly outbox: O | undefined,
     readonly config: AppConfig,
     readonly settings: BuildSettings,
-    readonly push: PushFacade,
+    readonly push: P,
     readonly launcher: UrlLauncherPort,
   ) {}
 
@@ -78,14 +78,15 @@ export class AppServices<O extends OutboxLike = Outbox> {
    * Builds and starts the services, each step waiting for the one before. A
    * store that cannot be opened or an outbox that cannot load stops start-up.
    */
-  static async start<O extends OutboxLike = Outbox>(
+  static async start<O extends OutboxLike = Outbox, P extends PushFacade = PushFacade>(
     platform: Platform,
     settings: BuildSettings,
-    options: StartOptions<O> = {},
-  ): Promise<AppServices<O>> {
+    options: StartOptions<O, P> = {},
+  ): Promise<AppServices<O, P>> {
     const kind = options.kind ?? AppKind.student;
     const config = new AppConfig(settings);
-    const push = options.push ?? quietPush;
+    // Without a push service P is the plain facade, which the quiet stand-in is.
+    const push = options.push ?? (quietPush as P);
 
     // 1. The local store.
     const store = await LocalStore.open(platform);
@@ -112,7 +113,7 @@ export class AppServices<O extends OutboxLike = Outbox> {
       if (session.token === undefined || session.user === undefined) quietly(() => push.signOut());
     });
     // 9. `auth` is made later, on first access.
-    return new AppServices<O>(
+    return new AppServices<O, P>(
       options.auth,
       kind,
       store,

@@ -9,7 +9,7 @@ export * from './sounds';
 export * from './login';
 export * from './inbox';
 export { Navigator, useNavigator, usePageCovered } from './nav/Navigator';
-export { navigatorKey } from './nav/navigatorKey';
+export { createNavigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';
 export { exitApp } from './nav/hardwareBack';

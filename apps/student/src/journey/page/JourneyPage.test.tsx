@@ -94,7 +94,7 @@ async function loaded(): Promise<StudentDataT> {
 
 function show(page: ReactElement) {
   render(
-    <Navigator attachGlobal={false}>
+    <Navigator>
       {page}
       <CaptureNavigator />
     </Navigator>,

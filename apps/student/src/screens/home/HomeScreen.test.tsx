@@ -49,6 +49,8 @@ const { Navigator, useNavigator } =
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
 const { HomeScreen } = require('./HomeScreen') as typeof import('./HomeScreen');
+const { WorldScope } = require('../../zindora/worldScope') as typeof import('../../zindora/worldScope');
+const { quietWorld } = require('../../zindora/testing/quietWorld') as typeof import('../../zindora/testing/quietWorld');
 
 interface Records {
   student?: JsonObject;
@@ -97,12 +99,14 @@ async function showHome(records: Records = {}, user = father) {
   const data = new StudentData(services);
   render(
     <ServicesScope services={services}>
-      <Navigator attachGlobal={false}>
-        <StudentDataScope data={data}>
-          <HomeScreen />
-          <CaptureNavigator />
-        </StudentDataScope>
-      </Navigator>
+      <WorldScope services={quietWorld()}>
+        <Navigator>
+          <StudentDataScope data={data}>
+            <HomeScreen />
+            <CaptureNavigator />
+          </StudentDataScope>
+        </Navigator>
+      </WorldScope>
     </ServicesScope>,
   );
   await act(async () => {

@@ -11,6 +11,7 @@ import { StudentPage } from '../../data/StudentPage';
 import { useStudentShell, type TabName } from '../../shell/shellContext';
 import { openLearningWorld } from '../../shell/world';
 import { ZindoraPlace } from '../../zindora/place';
+import { useWorldServices } from '../../zindora/worldScope';
 import { feeStatus, percentText, sectionChip } from './figures';
 import { HomeHeader } from './Header';
 import { JourneyCard } from './JourneyCard';
@@ -25,6 +26,7 @@ const journeyPushMs = 650;
 export function HomeScreen() {
   const data = useStudentData();
   const services = useServices();
+  const world = useWorldServices();
   const nav = useNavigator();
   const shell = useStudentShell();
   const [pulling, setPulling] = useState(false);
@@ -37,7 +39,7 @@ export function HomeScreen() {
   }, []);
 
   const go = useCallback((tab: TabName) => shell?.go(tab), [shell]);
-  const openWorld = useCallback((place: ZindoraPlace) => openLearningWorld(nav, place, data, services), [nav, data, services]);
+  const openWorld = useCallback((place: ZindoraPlace) => openLearningWorld(nav, place, data, services, world), [nav, data, services, world]);
   // The inbox lists this child's notifications when the account has several
   // children; whatever happened there, the notifications are read again after it.
   const openInbox = useCallback(() => {

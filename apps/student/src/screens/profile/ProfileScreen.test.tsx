@@ -69,7 +69,7 @@ async function show({ user = father, record = lian, children = [{ id: 5001, is_l
   };
   render(
     <ServicesScope services={services as never}>
-      <Navigator attachGlobal={false}>
+      <Navigator>
         <StudentDataScope data={data}>
           <ProfileScreen />
         </StudentDataScope>

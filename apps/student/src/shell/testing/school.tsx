@@ -3,6 +3,8 @@
 import type { ReactNode } from 'react';
 import { ApiException, Fetched, type AppServices, type Json, type JsonObject } from '@zindora/shared';
 import { ServicesScope, Navigator, OverlayHost } from '@zindora/shared/ui';
+import { quietWorld } from '../../zindora/testing/quietWorld';
+import { WorldScope, type WorldServices } from '../../zindora/worldScope';
 
 export interface TestSchool {
   services: AppServices;
@@ -17,10 +19,13 @@ export interface TestSchool {
 export interface TestSchoolOptions {
   /** The students' own records get no answer (the first child load never completes). */
   recordsUnreachable?: boolean;
+  /** The learning world's server and reminder; quiet ones when absent. */
+  world?: WorldServices;
 }
 
 export function testSchool(children: JsonObject[], inbox: JsonObject[] = [], options: TestSchoolOptions = {}): TestSchool {
   const requests: string[] = [];
+  const world = options.world ?? quietWorld();
   let notifications = inbox;
   const stored = new Map<string, JsonObject>();
   const netListeners = new Set<() => void>();
@@ -75,8 +80,10 @@ export function testSchool(children: JsonObject[], inbox: JsonObject[] = [], opt
     },
     wrap: (node) => (
       <ServicesScope services={services}>
-        <Navigator attachGlobal={false}>{node}</Navigator>
-        <OverlayHost />
+        <WorldScope services={world}>
+          <Navigator>{node}</Navigator>
+          <OverlayHost />
+        </WorldScope>
       </ServicesScope>
     ),
   };

@@ -30,16 +30,9 @@ export class ReminderService {
   private initRun: Promise<void> | undefined;
 
   constructor(
-    private scheduler: NotificationScheduler,
+    private readonly scheduler: NotificationScheduler,
     private readonly now: () => Date = () => new Date(),
   ) {}
-
-  /** Tests and the app's wiring hand in the platform scheduler. */
-  useScheduler(s: NotificationScheduler): void {
-    this.scheduler = s;
-    this.ready = false;
-    this.initRun = undefined;
-  }
 
   init(): Promise<void> {
     if (this.ready) return Promise.resolve();

@@ -1,6 +1,8 @@
-// The process-wide reminder over this platform's scheduler.
+// The reminder over this platform's scheduler; start-up builds the one the app hands down.
 import { platformScheduler } from './scheduler';
 import { ReminderService } from './ZindoraReminder';
 
-export const ZindoraReminder = new ReminderService(platformScheduler);
+export function platformReminder(): ReminderService {
+  return new ReminderService(platformScheduler);
+}
 export { parseReminderTime, REMINDER_ID, REMINDER_CHANNEL, REMINDER_ZONE, ReminderService } from './ZindoraReminder';

@@ -50,7 +50,7 @@ function school(answer: JsonObject[] | (() => never), patchFails = false) {
     show: async (node: React.ReactNode) => {
       render(
         <ServicesScope services={services}>
-          <Navigator attachGlobal={false}>{node}</Navigator>
+          <Navigator>{node}</Navigator>
           <OverlayHost />
         </ServicesScope>,
       );

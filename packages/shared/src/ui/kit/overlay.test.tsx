@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { backHandlers } from '../nav/backHandlers';
-import { _resetSounds, installSoundSource, type SoundName } from '../sounds/soundBank';
+import { installSoundSource, type SoundName } from '../sounds/soundBank';
 import { OverlayHost, confirmDialog, confirmExit, showToast } from './overlay';
 
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
@@ -12,7 +12,7 @@ function recordSounds(): SoundName[] {
   return played;
 }
 
-afterEach(() => _resetSounds());
+afterEach(() => installSoundSource(null));
 
 describe('without a mounted host', () => {
   it('a dialog answers false and a toast shows and plays nothing', async () => {

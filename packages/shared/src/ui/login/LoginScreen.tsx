@@ -2,7 +2,7 @@
 // steps (name and account type, a namesake, the code). It only ever changes the
 // session through the sign-in service; the root swaps the screen away when the
 // session becomes a student-side sign-in.
-import { useCallback, useContext, useEffect, useRef, useState } from 'react';
+import { useContext, useEffect, useState } from 'react';
 import {
   Keyboard,
   ScrollView,
@@ -11,10 +11,7 @@ import {
   type ImageSourcePropType,
 } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { ApiException } from '../../core/apiException';
 import type { LoginStep } from '../../core/auth';
-import { codeDigits, withoutInvisibleMarks } from '../../core/arabicInput';
-import { ErrorCodes } from '../../core/contract';
 import { AnimatedBrandBackground } from '../effects/AnimatedBrandBackground';
 import { AppText } from '../kit/AppText';
 import { AppTextInput } from '../kit/AppTextInput';
@@ -23,23 +20,19 @@ import { EnterAnimation } from '../kit/EnterAnimation';
 import { Icon } from '../kit/icons';
 import { useServices } from '../servicesScope';
 import { Sounds } from '../sounds/soundBank';
+import { useObserved } from '../useObserved';
 import { argb, fontFamilies, palette, theme, withAlpha } from '../theme';
+import { LoginFlow } from './loginFlow';
 import {
   candidateIsLtr,
   candidateLabel,
-  candidateUserId,
   chooseHeading,
   choices,
   codeInstruction,
-  emptyNameError,
   nameHint,
   nameLabel,
   resendLabel,
-  shortCodeError,
-  staffAccountError,
-  supportMessage,
   whatsappUrl,
-  type Candidate,
   type ParentChoice,
 } from './loginText';
 import { BrandTitle, CandidateButton, ChoiceTile, CrossFade, ErrorBox, LogoBubble, PortalName, PrimaryButton, TitlePill } from './parts';
@@ -53,19 +46,6 @@ export interface LoginScreenProps {
   background: ImageSourcePropType;
 }
 
-type Step = 'name' | 'choose' | 'code';
-
-const RESEND_SECONDS = 120;
-const unexpected = 'حدث خطأ غير متوقع';
-const arabic = /[\u0600-\u06FF]/;
-
-/** The Arabic sentence for a failure; an English text never reaches the user. */
-function failureText(e: unknown): string {
-  if (e instanceof ApiException) return e.message;
-  const text = e instanceof Error ? e.message : String(e);
-  return arabic.test(text) ? text : unexpected;
-}
-
 export function LoginScreen({ title, logo, background }: LoginScreenProps) {
   const services = useServices();
   const { auth, session } = services;
@@ -73,156 +53,27 @@ export function LoginScreen({ title, logo, background }: LoginScreenProps) {
   // Without a safe-area provider above (tests, another app's root) the screen uses no insets.
   const insets = useContext(SafeAreaInsetsContext) ?? { top: 0, bottom: 0, left: 0, right: 0 };
 
-  const [step, setStep] = useState<Step>('name');
-  const [choice, setChoice] = useState<ParentChoice>('none');
-  const [busy, setBusy] = useState(false);
-  const [secondsLeft, setSecondsLeft] = useState(0);
-  const [name, setName] = useState('');
-  const [code, setCode] = useState('');
-  const [candidates, setCandidates] = useState<Candidate[]>([]);
-  const [result, setResult] = useState<LoginStep | undefined>(undefined);
   // The reason a session ended on the server is shown once, when the screen first appears.
-  const [errorText, setErrorText] = useState<string | undefined>(() => session.reason);
-  const lastRequest = useRef<(() => Promise<LoginStep>) | undefined>(undefined);
-  const [hasLastRequest, setHasLastRequest] = useState(false);
-  const chosenLabel = useRef<string | undefined>(undefined);
-  const timer = useRef<ReturnType<typeof setInterval> | undefined>(undefined);
-  const mounted = useRef(true);
-  const nameRef = useRef(name);
-  nameRef.current = name;
+  const [flow] = useState(
+    () =>
+      new LoginFlow({
+        auth,
+        reason: session.reason,
+        sounds: { error: () => Sounds.error(), login: () => Sounds.login() },
+        onRequest: () => Keyboard.dismiss(),
+      }),
+  );
+  useObserved(flow);
+  const { step, choice, busy, secondsLeft, name, code, candidates, result, errorText } = flow;
 
   useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      if (timer.current !== undefined) clearInterval(timer.current);
-    };
-  }, []);
-
-  const startCountdown = useCallback(() => {
-    if (timer.current !== undefined) clearInterval(timer.current);
-    setSecondsLeft(RESEND_SECONDS);
-    let left = RESEND_SECONDS;
-    timer.current = setInterval(() => {
-      if (!mounted.current) return;
-      left -= 1;
-      setSecondsLeft(left);
-      if (left <= 0 && timer.current !== undefined) {
-        clearInterval(timer.current);
-        timer.current = undefined;
-      }
-    }, 1000);
-  }, []);
-
-  /** Every request: one at a time, its failure in the error box with the error sound. */
-  const run = useCallback(async (action: () => Promise<void>) => {
-    Keyboard.dismiss();
-    setBusy(true);
-    setErrorText(undefined);
-    try {
-      await action();
-    } catch (e) {
-      Sounds.error();
-      if (mounted.current) {
-        if (e instanceof ApiException && e.code === ErrorCodes.invalidCode) setCode('');
-        setErrorText(failureText(e));
-      }
-    } finally {
-      if (mounted.current) setBusy(false);
-    }
-  }, []);
-
-  const apply = useCallback(
-    (next: LoginStep) => {
-      if (!mounted.current) return;
-      if (next.ambiguous) {
-        setCandidates(next.candidates);
-        setStep('choose');
-        return;
-      }
-      setResult(next);
-      setCode('');
-      setStep('code');
-      if (!next.accessCode) startCountdown();
-      else {
-        if (timer.current !== undefined) clearInterval(timer.current);
-        timer.current = undefined;
-        setSecondsLeft(0);
-      }
-    },
-    [startCountdown],
-  );
-
-  const request = useCallback(
-    (call: () => Promise<LoginStep>) => {
-      lastRequest.current = call;
-      setHasLastRequest(true);
-      return run(async () => apply(await call()));
-    },
-    [run, apply],
-  );
-
-  const submitName = () => {
-    if (busy) return;
-    // A name copied from a chat carries invisible marks the registered name does not have.
-    const typed = withoutInvisibleMarks(name);
-    if (typed.trim() === '') {
-      setErrorText(emptyNameError(choice));
-      return;
-    }
-    chosenLabel.current = undefined;
-    const parentType = choice;
-    void request(() => auth.lookup(typed, 'student', parentType));
-  };
-
-  const pick = (c: Candidate) => {
-    if (busy) return;
-    const id = candidateUserId(c);
-    const label = c['label'];
-    chosenLabel.current = typeof label === 'string' ? label : undefined;
-    void request(() => {
-      if (id === undefined) return Promise.reject(new ApiException(0, ErrorCodes.error, unexpected));
-      return auth.select(id);
-    });
-  };
-
-  const verify = () => {
-    if (busy || !result) return;
-    const typed = code;
-    if (typed.trim().length < 4) {
-      setErrorText(shortCodeError);
-      return;
-    }
-    const userId = result.userId;
-    if (userId === undefined) return;
-    void run(async () => {
-      const user = await auth.verify(userId, typed);
-      if (user.role === 'student') {
-        Sounds.login();
-        return;
-      }
-      // A staff account must not stay signed in to this app, on the server either.
-      await auth.logout();
-      throw new ApiException(403, ErrorCodes.wrongApp, staffAccountError);
-    });
-  };
-
-  const resend = () => {
-    const call = lastRequest.current;
-    if (busy || !call || secondsLeft > 0) return;
-    void run(async () => apply(await call()));
-  };
+    flow.attach();
+    return () => flow.dispose();
+  }, [flow]);
 
   const contactSupport = () => {
     Sounds.click();
-    const text = supportMessage({
-      title,
-      name: nameRef.current,
-      choice,
-      chosenLabel: chosenLabel.current,
-      onCodeStep: step === 'code',
-    });
-    void services.launcher.open(whatsappUrl(settings.supportWhatsApp, text)).catch(() => undefined);
+    void services.launcher.open(whatsappUrl(settings.supportWhatsApp, flow.supportText(title))).catch(() => undefined);
   };
 
   const renderStep = (key: string, leaving: boolean) => {
@@ -232,11 +83,11 @@ export function LoginScreen({ title, logo, background }: LoginScreenProps) {
       key === 'name' ? (
         <NameStep
           choice={choice}
-          onChoice={setChoice}
+          onChoice={(c) => flow.setChoice(c)}
           name={name}
-          onName={setName}
+          onName={(t) => flow.setName(t)}
           busy={busy}
-          onSubmit={submitName}
+          onSubmit={() => flow.submitName()}
           editable={!leaving}
           nameTestID={id('login-name')}
         />
@@ -252,24 +103,24 @@ export function LoginScreen({ title, logo, background }: LoginScreenProps) {
                 label={candidateLabel(c)}
                 ltr={candidateIsLtr(c)}
                 disabled={busy}
-                onPress={() => pick(c)}
+                onPress={() => flow.pick(c)}
               />
             );
           })}
-          <TextButton label="رجوع" onPress={() => setStep('name')} />
+          <TextButton label="رجوع" onPress={() => flow.backToName()} />
         </View>
       ) : result ? (
         <CodeStep
           result={result}
           devBuild={settings.devBuild}
           code={code}
-          onCode={(t) => setCode(codeDigits(t))}
+          onCode={(t) => flow.setCode(t)}
           busy={busy}
           secondsLeft={secondsLeft}
-          canResend={!busy && secondsLeft <= 0 && hasLastRequest}
-          onVerify={verify}
-          onResend={resend}
-          onChangeName={() => setStep('name')}
+          canResend={flow.canResend}
+          onVerify={() => flow.verify()}
+          onResend={() => flow.resend()}
+          onChangeName={() => flow.backToName()}
           editable={!leaving}
           ids={{ code: id('login-code'), resend: id('login-resend') }}
         />

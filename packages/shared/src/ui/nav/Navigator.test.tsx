@@ -32,7 +32,7 @@ beforeEach(() => {
   jest.useFakeTimers();
   nav = undefined;
   render(
-    <Navigator attachGlobal={false}>
+    <Navigator>
       <Home />
     </Navigator>,
   );

@@ -6,7 +6,7 @@ import { createContext, useCallback, useContext, useEffect, useMemo, useRef, use
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 import { backHandlers } from './backHandlers';
 import { onHardwareBack } from './hardwareBack';
-import { navigatorKey, type NavigatorHandle, type PageOptions } from './navigatorKey';
+import type { NavigatorHandle, NavigatorKey, PageOptions } from './navigatorKey';
 import { palette } from '../theme';
 
 interface Entry {
@@ -58,7 +58,7 @@ function pageMotion(anim: Animated.Value, transition: PageOptions['transition'])
   }
 }
 
-export function Navigator({ children, attachGlobal = true }: { children: ReactNode; attachGlobal?: boolean }) {
+export function Navigator({ children, navKey }: { children: ReactNode; navKey?: NavigatorKey }) {
   const [entries, setEntries] = useState<Entry[]>([]);
   const entriesRef = useRef<Entry[]>([]);
   entriesRef.current = entries;
@@ -119,7 +119,7 @@ export function Navigator({ children, attachGlobal = true }: { children: ReactNo
     [remove],
   );
 
-  useEffect(() => (attachGlobal ? navigatorKey().attach(handle) : undefined), [attachGlobal, handle]);
+  useEffect(() => navKey?.attach(handle), [navKey, handle]);
 
   // Pages on the stack take the back gesture before the home view's own rule.
   useEffect(() => backHandlers.add(() => handle.pop()), [handle]);

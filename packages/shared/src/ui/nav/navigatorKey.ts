@@ -1,5 +1,6 @@
-// One process-wide handle to the app's screen stack, so code outside any view
-// (the notification-opened handler) can push a page once the stack is attached.
+// A handle to the app's screen stack, so code outside any view (the
+// notification-opened handler) can push a page once the stack is attached.
+// Start-up makes one and hands it to both the root's Navigator and that code.
 import type { ReactElement } from 'react';
 
 export interface PageOptions {
@@ -29,7 +30,7 @@ export interface NavigatorKey {
   attach(handle: NavigatorHandle): () => void;
 }
 
-function createNavigatorKey(): NavigatorKey {
+export function createNavigatorKey(): NavigatorKey {
   let current: NavigatorHandle | null = null;
   return {
     get current() {
@@ -42,12 +43,4 @@ function createNavigatorKey(): NavigatorKey {
       };
     },
   };
-}
-
-let shared: NavigatorKey | undefined;
-
-/** The global handle, created on first use. */
-export function navigatorKey(): NavigatorKey {
-  shared ??= createNavigatorKey();
-  return shared;
 }

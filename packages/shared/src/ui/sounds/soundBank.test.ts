@@ -1,4 +1,4 @@
-import { Sounds, _resetSounds, installSoundSource, type SoundName, type SoundSource } from './soundBank';
+import { Sounds, installSoundSource, type SoundName, type SoundSource } from './soundBank';
 
 type Call = [SoundName, 'create' | 'stop' | 'play', number?];
 
@@ -26,7 +26,7 @@ function fakeSource(opts: { failCreate?: boolean; rejectPlay?: boolean; rejectSt
 
 const flush = () => new Promise((r) => setImmediate(r));
 
-afterEach(() => _resetSounds());
+afterEach(() => installSoundSource(null));
 
 describe('Sounds', () => {
   it('does nothing before the sounds are enabled', () => {

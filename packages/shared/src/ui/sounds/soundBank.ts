@@ -58,21 +58,20 @@ function play(name: SoundName): void {
   }
 }
 
-/** Installs the player source that the sounds use; the platform entry calls it once at start. */
-export function installSoundSource(next: SoundSource): void {
+/**
+ * Installs the player source that the sounds use; the platform entry calls it
+ * once at start. `null` silences them again (a test that installed its own).
+ */
+export function installSoundSource(next: SoundSource | null): void {
   source = next;
   players.clear();
 }
 
+// Static on purpose: any view plays a sound without being handed anything; what
+// plays them is the source installed above, which start-up (or a test) replaces.
 export const Sounds = {
   click: (): void => play('click'),
   page: (): void => play('page'),
   login: (): void => play('login'),
   error: (): void => play('error'),
 } as const;
-
-/** For tests: back to the state before `enableSounds`. */
-export function _resetSounds(): void {
-  source = null;
-  players.clear();
-}
