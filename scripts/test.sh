@@ -12,6 +12,16 @@ status=0
 # Typecheck, lint and the import rules count as one failure each in the total.
 checks_failed=0
 
+# The web build for the browser tests runs beside the checks and Jest: it is
+# mostly one bundler process, and waiting for it afterwards cost a minute and more.
+chromium=$(node -e 'require("tsx/cjs"); const {findChromium}=require("./e2e/chromium.ts"); process.stdout.write(findChromium()||"")')
+build_pid=
+if [ -n "$chromium" ]; then
+  echo "== web build for the browser tests (in the background)"
+  bash scripts/build-web.sh dist-e2e >e2e/artifacts/web-build.log 2>&1 &
+  build_pid=$!
+fi
+
 echo "== typecheck"
 npm run -s typecheck || { status=1; checks_failed=$((checks_failed + 1)); }
 echo "== lint"
@@ -26,18 +36,19 @@ echo "== android release manifest (offline prebuild into a temporary folder)"
 rm -f e2e/artifacts/android-release.json
 npx tsx scripts/android/checkRelease.ts || status=1
 
-chromium=$(node -e 'require("tsx/cjs"); const {findChromium}=require("./e2e/chromium.ts"); process.stdout.write(findChromium()||"")')
 if [ -z "$chromium" ]; then
   echo "== browser tests SKIPPED: no Chromium found (install Debian's chromium or set CHROMIUM_PATH)"
   rm -f e2e/artifacts/report.json
 else
-  echo "== web build for the browser tests"
-  if bash scripts/build-web.sh dist-e2e; then
+  echo "== web build for the browser tests (waiting for it)"
+  if wait "$build_pid"; then
+    cat e2e/artifacts/web-build.log
     echo "== browser tests ($chromium)"
     rm -f e2e/artifacts/report.json
     export E2E_EXPECTED=1
     npx playwright test -c e2e/playwright.config.ts || status=1
   else
+    cat e2e/artifacts/web-build.log
     export E2E_EXPECTED=1
     status=1
   fi
