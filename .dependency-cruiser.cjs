@@ -74,7 +74,9 @@ module.exports = {
       comment: 'Every import resolves (a deep import past a package\'s exports does not).',
       severity: 'error',
       from: {},
-      to: { couldNotResolve: true },
+      // The learning world's pages are built into assets/zindora by the web build,
+      // which may not have run yet (a fresh clone) or may be running beside this check.
+      to: { couldNotResolve: true, pathNot: '(^|/)assets/zindora/' },
     },
     {
       name: 'plain-imports-no-ui-toolkit',

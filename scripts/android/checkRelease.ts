@@ -22,7 +22,7 @@ function stage(): { root: string; project: string } {
   const root = mkdtempSync(join(process.env.TMPDIR ?? tmpdir(), 'android-release-'));
   const project = join(root, 'apps/student');
   mkdirSync(project, { recursive: true });
-  for (const name of ['app.config.ts', 'index.ts', 'assets', 'plugins', 'node_modules']) {
+  for (const name of ['app.config.ts', 'index.ts', 'assets', 'plugins', 'scripts', 'node_modules']) {
     if (existsSync(join(app, name))) symlinkSync(join(app, name), join(project, name));
   }
   copyFileSync(join(app, 'package.json'), join(project, 'package.json'));
