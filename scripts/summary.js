@@ -28,6 +28,8 @@ try {
   passed += (s.expected || 0) + (s.flaky || 0);
   failed += s.unexpected || 0;
   skipped += s.skipped || 0;
+  // A run that broke before its tests (its set-up failed, say) reports its errors and no test.
+  failed += Array.isArray(p.errors) ? p.errors.length : 0;
 } catch {
   // No report: fine when the browser tests were skipped, a failure when they were due.
   if (process.env.E2E_EXPECTED === '1') failed += 1;
