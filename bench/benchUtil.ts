@@ -56,3 +56,13 @@ export function report(title: string, times: Record<string, number[]>, baselines
     );
   }
 }
+
+/**
+ * What the web build's content policy must let through when a benchmark serves it:
+ * the API origin compiled into the build (its requests are handed to a back end on a
+ * free port), the learning-world host and the world's loopback server.
+ */
+export function servedOrigins(compiledApi: string): { connect: string[]; frames: string[] } {
+  const world = 'http://127.0.0.1:47811';
+  return { connect: [compiledApi, 'http://127.0.0.1:47930', world], frames: [world] };
+}

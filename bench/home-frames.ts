@@ -21,7 +21,7 @@ import { chromium, type Page, type Route } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { percentile } from './benchUtil';
+import { percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -131,7 +131,7 @@ async function main(): Promise<void> {
     return;
   }
   const backend = await startReferenceBackend({ devMode: true });
-  const web = await startStaticHost(dist, 0);
+  const web = await startStaticHost(dist, 0, '127.0.0.1', servedOrigins(compiledApi));
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'ar', timezoneId: 'Asia/Damascus' });

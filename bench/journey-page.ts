@@ -17,7 +17,7 @@ import { chromium, type Browser, type Page, type Route } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { percentile } from './benchUtil';
+import { percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -98,6 +98,8 @@ async function measure(browser: Browser, webUrl: string, apiUrl: string, rate: n
     const home = await framesSoFar(page);
     // From the tap: the push, the lamp drawing itself, the count-ups.
     await page.getByTestId('home-journey-card').click();
+    // The first opening narrates the intro; the page is what is measured here.
+    await page.getByRole('button', { name: 'تخطٍّ' }).click();
     await page.getByTestId('journey-page').waitFor();
     await page.waitForTimeout(seconds * 1000);
     const opening = (await framesSoFar(page)).slice(home.length);
@@ -127,7 +129,7 @@ async function main(): Promise<void> {
     return;
   }
   const backend = await startReferenceBackend({ devMode: true });
-  const web = await startStaticHost(dist, 0);
+  const web = await startStaticHost(dist, 0, '127.0.0.1', servedOrigins(compiledApi));
   const browser = await chromium.launch({ executablePath: exe, args: ['--disable-gpu', '--no-first-run'] });
   try {
     const out = process.stdout;
