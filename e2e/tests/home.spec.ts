@@ -52,6 +52,7 @@ test.beforeEach(async () => {
 });
 
 test('the home screen of a parent shows the selected child as the server has it', async ({ page }, info) => {
+  await page.clock.install();
   const answers = recordAnswers(page);
   await signIn(page, samer);
   const h = home(page);
@@ -93,7 +94,7 @@ test('the home screen of a parent shows the selected child as the server has it'
   await expect(h.getByTestId('home-journey-title')).toHaveText('✨ رِحلتي');
   await expect(h.getByTestId('home-journey-level')).toHaveText(/^المستوى \d+ {2}• {2}⭐ [\d,]+$/);
 
-  await page.waitForTimeout(1200); // the cards have risen into place
+  await page.clock.runFor(1200); // the cards rise into place on the page's clock
   await page.screenshot({ path: info.outputPath('home.png') });
   await h.getByTestId('home-journey-card').screenshot({ path: info.outputPath('journey-card.png') });
   await h.getByTestId('live-lamp').screenshot({ path: info.outputPath('lamp.png') });

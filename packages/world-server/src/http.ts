@@ -48,6 +48,8 @@ export interface HttpLimits {
   maxBodyBytes: number;
   /** An idle keep-alive connection is dropped after this long. */
   idleTimeoutMs: number;
+  /** How long a closing connection waits for the peer to close its side. */
+  lingerMs: number;
   /** Reading pauses while this many parsed requests wait for their turn. */
   maxQueued: number;
   /** Reading also pauses while the bodies of requests waiting for their turn exceed this. */
@@ -70,6 +72,7 @@ export interface HttpLimits {
 export const defaultHttpLimits: HttpLimits = {
   maxBodyBytes: 16 * 1024 * 1024,
   idleTimeoutMs: 60_000,
+  lingerMs: 2000,
   maxQueued: 32,
   maxQueuedBytes: 1024 * 1024,
   requestTimeoutMs: 30_000,
@@ -112,8 +115,6 @@ const reasons: Readonly<Record<number, string>> = {
 };
 
 const empty = new Uint8Array(0);
-/** How long a closing connection waits for the peer to close its side. */
-const lingerMs = 2000;
 const unsafeHeaderText = /[\r\n\0]/;
 
 /** Header text as bytes; every character must fit in one byte. */
@@ -571,7 +572,7 @@ class _HttpConnection {
     this.lingerTimer = setTimeout(() => {
       this.lingerTimer = null;
       this.socket.destroy();
-    }, lingerMs);
+    }, this.limits.lingerMs);
   }
 
   private async answer(p: _Pending): Promise<void> {

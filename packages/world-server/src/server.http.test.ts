@@ -21,7 +21,7 @@ const echo: UpstreamHttp = async (request) => {
 
 let s: Running;
 beforeAll(async () => {
-  s = await startServer({ upstream: echo, limits: { maxBodyBytes: 4096, idleTimeoutMs: 300 } });
+  s = await startServer({ upstream: echo, limits: { maxBodyBytes: 4096, idleTimeoutMs: 300, lingerMs: 200 } });
 });
 afterAll(() => s.close());
 beforeEach(() => {
@@ -161,9 +161,9 @@ describe('keep-alive and pipelining', () => {
     await new Promise((r) => socket.once('connect', r));
     socket.write(req('GET', '/b.js', last));
     await new Promise((r) => socket.once('end', r));
-    // Our side stays open. Once the server has let go of the socket, the
-    // next bytes we send are answered with a reset.
-    await new Promise((r) => setTimeout(r, 2500));
+    // Our side stays open. Once the server has let go of the socket (after its
+    // 200 ms linger here), the next bytes we send are answered with a reset.
+    await new Promise((r) => setTimeout(r, 400));
     const reset = new Promise<string>((resolve) =>
       socket.once('error', (e: NodeJS.ErrnoException) => resolve(e.code ?? '')),
     );
