@@ -1,5 +1,6 @@
 // Small timing helpers shared by the core benchmarks: interleaved rounds so
 // that drift of the machine hits both sides alike, and medians over rounds.
+import type { Route } from 'playwright-core';
 
 export async function timeOnce(fn: () => Promise<unknown>): Promise<number> {
   const t = process.hrtime.bigint();
@@ -65,4 +66,15 @@ export function report(title: string, times: Record<string, number[]>, baselines
 export function servedOrigins(compiledApi: string): { connect: string[]; frames: string[] } {
   const world = 'http://127.0.0.1:47811';
   return { connect: [compiledApi, 'http://127.0.0.1:47930', world], frames: [world] };
+}
+
+/**
+ * Hands one of the web build's API requests (compiled for another origin) to the
+ * back end at `api`. The push stand-in's event stream never ends; the app does without it.
+ */
+export async function forwardApi(route: Route, api: string): Promise<void> {
+  const url = new URL(route.request().url());
+  if (url.pathname.startsWith('/push/')) return route.abort();
+  const response = await route.fetch({ url: api + url.pathname + url.search });
+  await route.fulfill({ response });
 }

@@ -17,11 +17,11 @@
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Page, type Route } from 'playwright-core';
+import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { percentile, servedOrigins } from './benchUtil';
+import { forwardApi, percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -101,14 +101,6 @@ function mainThread(profile: CpuProfile): { busy: number; script: number; progra
   return { busy: 100 - pct(by.idle), script: pct(by.script), program: pct(by.program), gc: pct(by.gc) };
 }
 
-async function forward(route: Route, api: string): Promise<void> {
-  const url = new URL(route.request().url());
-  // The push stand-in's event stream never ends; the app does without it.
-  if (url.pathname.startsWith('/push/')) return route.abort();
-  const response = await route.fetch({ url: api + url.pathname + url.search });
-  await route.fulfill({ response });
-}
-
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: account.type, exact: true }).click();
   await page.getByTestId('login-name').fill(account.name);
@@ -137,7 +129,7 @@ async function main(): Promise<void> {
     const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'ar', timezoneId: 'Asia/Damascus' });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.route(compiledApi + '/**', (r) => forward(r, backend.apiUrl));
+    await page.route(compiledApi + '/**', (r) => forwardApi(r, backend.apiUrl));
     await page.addInitScript(probe);
     await page.goto(web.url);
     await signIn(page);

@@ -12,11 +12,11 @@
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type CDPSession, type Page, type Route } from 'playwright-core';
+import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { percentile, servedOrigins } from './benchUtil';
+import { forwardApi, percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -52,13 +52,6 @@ const probe = () => {
       }
     });
 };
-
-async function forward(route: Route, api: string): Promise<void> {
-  const url = new URL(route.request().url());
-  if (url.pathname.startsWith('/push/')) return route.abort();
-  const response = await route.fetch({ url: api + url.pathname + url.search });
-  await route.fulfill({ response });
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'الطالب', exact: true }).click();
@@ -153,7 +146,7 @@ async function main(): Promise<void> {
     });
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
-    await page.route(compiledApi + '/**', (r) => forward(r, backend.apiUrl));
+    await page.route(compiledApi + '/**', (r) => forwardApi(r, backend.apiUrl));
     await page.addInitScript(probe);
     await page.goto(web.url);
     await signIn(page);

@@ -13,11 +13,11 @@
 
 import { existsSync } from 'node:fs';
 import path from 'node:path';
-import { chromium, type Browser, type Page, type Route } from 'playwright-core';
+import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { percentile, servedOrigins } from './benchUtil';
+import { forwardApi, percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -54,13 +54,6 @@ const probe = () => {
     });
 };
 
-async function forward(route: Route, api: string): Promise<void> {
-  const url = new URL(route.request().url());
-  if (url.pathname.startsWith('/push/')) return route.abort();
-  const response = await route.fetch({ url: api + url.pathname + url.search });
-  await route.fulfill({ response });
-}
-
 const setRecording = (page: Page, on: boolean) =>
   page.evaluate((v) => ((window as unknown as { __recording: boolean }).__recording = v), on);
 
@@ -79,7 +72,7 @@ const framesSoFar = (page: Page) =>
 async function measure(browser: Browser, webUrl: string, apiUrl: string, rate: number): Promise<Run> {
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'ar', timezoneId: 'Asia/Damascus' });
   try {
-    await page.route(compiledApi + '/**', (r) => forward(r, apiUrl));
+    await page.route(compiledApi + '/**', (r) => forwardApi(r, apiUrl));
     await page.addInitScript(probe);
     await page.goto(webUrl);
     await page.getByRole('button', { name: account.type, exact: true }).click();
