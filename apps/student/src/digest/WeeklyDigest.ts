@@ -71,6 +71,10 @@ export class WeeklyDigest extends Notifier {
     this.now = deps.now ?? (() => new Date());
   }
 
+  get isClosed(): boolean {
+    return this.closed;
+  }
+
   /** The home card is offered while the digest is off and the card has not been answered. */
   get offerCard(): boolean {
     return this.loaded && !this.settings.on && !this.settings.cardDone;

@@ -1,4 +1,4 @@
-import { defaultEvening, eveningFrom, nextEvening, weekEndingAt } from './evening';
+import { defaultEvening, eveningFrom, eveningLabel, everyEveningText, nextEvening, weekEndingAt } from './evening';
 import { afterScheduling, memoryFrom, memoryJson, toldAt } from './toldMemory';
 
 // Damascus keeps UTC+3 all year.
@@ -68,5 +68,22 @@ describe('what the digests told', () => {
     [{ pending: { marks: [], at: 'not a time' } }],
   ])('a malformed memory %j reads as none', (v) => {
     expect(memoryFrom(v)).toBeUndefined();
+  });
+});
+
+describe('the evening as text', () => {
+  it.each([
+    [defaultEvening, 'مساء الخميس، 18:00'],
+    [{ weekday: 0, hour: 9, minute: 5 }, 'مساء الأحد، 09:05'],
+    [{ weekday: 6, hour: 20, minute: 30 }, 'مساء السبت، 20:30'],
+  ])('%j', (e, text) => {
+    expect(eveningLabel(e)).toBe(text);
+  });
+  it.each([
+    [defaultEvening, 'مساء كل خميس الساعة 18:00'],
+    [{ weekday: 1, hour: 17, minute: 0 }, 'مساء كل إثنين الساعة 17:00'],
+    [{ weekday: 5, hour: 21, minute: 0 }, 'مساء كل جمعة الساعة 21:00'],
+  ])('every %j', (e, text) => {
+    expect(everyEveningText(e)).toBe(text);
   });
 });

@@ -1,5 +1,6 @@
 // The evening that ends the school week, on the Damascus wall clock whatever
 // the device's own zone is, and the seven days a digest of that evening covers.
+import { Fmt } from '@zindora/shared';
 import { instantOf, wallClockIn } from '../../zindora/reminder/damascusTime';
 
 export const digestZone = 'Asia/Damascus';
@@ -23,6 +24,26 @@ export function eveningFrom(raw: { weekday?: unknown; hour?: unknown; minute?: u
     hour: whole(raw?.hour, 23, defaultEvening.hour),
     minute: whole(raw?.minute, 59, defaultEvening.minute),
   };
+}
+
+/** The weekday's name, 0 Sunday … 6 Saturday. */
+export function weekdayName(weekday: number): string {
+  return Fmt.weekdayNames[(weekday + 6) % 7] ?? '';
+}
+
+/** The time of day as "18:00". */
+export function clockText(hour: number, minute: number): string {
+  return String(hour).padStart(2, '0') + ':' + String(minute).padStart(2, '0');
+}
+
+/** "مساء الخميس، 18:00" */
+export function eveningLabel(e: DigestEvening): string {
+  return 'مساء ' + weekdayName(e.weekday) + '، ' + clockText(e.hour, e.minute);
+}
+
+/** "مساء كل خميس الساعة 18:00": the name without its article after «كل». */
+export function everyEveningText(e: DigestEvening): string {
+  return 'مساء كل ' + weekdayName(e.weekday).replace(/^ال/u, '') + ' الساعة ' + clockText(e.hour, e.minute);
 }
 
 interface WallDate {
