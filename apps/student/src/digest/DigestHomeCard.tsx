@@ -20,10 +20,7 @@ export function DigestHomeCard() {
             ملخص الأسبوع
           </AppText>
           <AppText size={13} color={palette.muted} style={styles.line}>
-            {'إشعار قصير ' + everyEveningText(digest.settings.evening) + ' لكل طالب: الحضور والتأخر والغياب، والعلامات الجديدة، وتغيّر القسط.'}
-          </AppText>
-          <AppText size={13} color={palette.muted} style={styles.line}>
-            يُعدّ على هذا الهاتف من السجلات المحفوظة، ولا يصل شيء إن لم يكن هناك جديد. موعده في «حسابي».
+            {'إشعار قصير ' + everyEveningText(digest.settings.evening) + ' عن أسبوع كل طالب: الحضور والعلامات الجديدة وتغيّر القسط. يُعدّ على هذا الهاتف، ولا يصل إن لم يكن هناك جديد.'}
           </AppText>
         </View>
       </View>
