@@ -69,6 +69,8 @@ test('turning the weekly digest on from the home card records the selected child
   const account = page.getByTestId('tab-page-4');
   const toggle = account.getByRole('switch', { name: 'ملخص الأسبوع' });
   await expect(toggle).toBeChecked();
+  await account.getByTestId('profile-digest').scrollIntoViewIfNeeded();
+  await account.getByTestId('profile-digest').screenshot({ path: info.outputPath('digest-setting.png') });
   await toggle.click();
   await expect.poll(() => onceSchedules(page)).toEqual({});
   // A reload keeps the answer: the card does not come back.

@@ -72,7 +72,7 @@ describe('the weekly digest on the home and account tabs', () => {
     const card = screen.getByTestId('home-digest-card');
     expect(within(card).getByText('ملخص الأسبوع')).toBeTruthy();
     expect(within(card).getByText(/مساء كل خميس الساعة 18:00/)).toBeTruthy();
-    expect(screen.getByTestId('profile-digest-switch').props.on).toBe(false);
+    expect(screen.getByRole('switch', { name: 'ملخص الأسبوع', checked: false })).toBeTruthy();
     expect(screen.queryByTestId('profile-digest-day')).toBeNull();
     expect(t.scheduler.once.size).toBe(0);
   });
@@ -84,7 +84,7 @@ describe('the weekly digest on the home and account tabs', () => {
       fireEvent.press(screen.getByTestId('home-digest-on'));
     });
     expect(screen.queryByTestId('home-digest-card')).toBeNull();
-    expect(screen.getByTestId('profile-digest-switch').props.on).toBe(true);
+    expect(screen.getByRole('switch', { name: 'ملخص الأسبوع', checked: true })).toBeTruthy();
     expect([...t.scheduler.once.values()]).toEqual([
       expect.objectContaining({
         id: digestNotificationId(5001),
@@ -111,7 +111,7 @@ describe('the weekly digest on the home and account tabs', () => {
     const t = setup();
     await show(t);
     await act(async () => {
-      fireEvent(screen.getByTestId('profile-digest-switch'), 'valueChange', true);
+      fireEvent.press(screen.getByRole('switch', { name: 'ملخص الأسبوع' }));
     });
     // Turned on elsewhere: the card has had its answer too.
     expect(screen.queryByTestId('home-digest-card')).toBeNull();
@@ -124,16 +124,17 @@ describe('the weekly digest on the home and account tabs', () => {
     expect(t.scheduler.once.get(digestNotificationId(5001))?.at).toEqual(new Date('2026-12-26T17:00:00Z'));
     expect(screen.getByText(/مساء كل سبت الساعة 20:00/)).toBeTruthy();
     await act(async () => {
-      fireEvent(screen.getByTestId('profile-digest-switch'), 'valueChange', false);
+      fireEvent.press(screen.getByRole('switch', { name: 'ملخص الأسبوع' }));
     });
     expect(t.scheduler.once.size).toBe(0);
-    expect(screen.getByTestId('profile-digest-switch').props.on).toBe(false);
+    expect(screen.getByRole('switch', { name: 'ملخص الأسبوع', checked: false })).toBeTruthy();
   });
 
   it('stored on: no card, the switch on; a tap on a digest opens that child on the home tab', async () => {
     const t = setup({ [digestKey(101)]: { on: true, card_done: true } });
     await show(t);
     expect(screen.queryByTestId('home-digest-card')).toBeNull();
+    expect(screen.getByRole('switch', { name: 'ملخص الأسبوع', checked: true })).toBeTruthy();
     expect(t.data.studentId).toBe(5001);
     await act(async () => {
       t.scheduler.tap(digestNotificationId(5002));

@@ -45,5 +45,5 @@ const styles = StyleSheet.create({
   words: { flex: 1, gap: 4 },
   line: { lineHeight: 20 },
   actions: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 8, marginTop: 12 },
-  on: { minHeight: 40, paddingHorizontal: 16 },
+  on: { paddingHorizontal: 18 },
 });
