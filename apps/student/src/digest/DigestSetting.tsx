@@ -4,8 +4,9 @@ import { AppCard, AppText, FilterChips, palette, withAlpha } from '@zindora/shar
 import { clockText, everyEveningText, weekdayName } from './model/evening';
 import { useWeeklyDigest } from './DigestScope';
 
-const weekdays = [0, 1, 2, 3, 4, 5, 6].map((d) => [d, weekdayName(d)] as const);
-const hours = [16, 17, 18, 19, 20, 21].map((h) => [h, clockText(h, 0)] as const);
+// The evenings a school week can end on (Wednesday to Saturday), and the evening hours: each row fits a phone's width.
+const weekdays = [3, 4, 5, 6].map((d) => [d, weekdayName(d)] as const);
+const hours = [17, 18, 19, 20, 21].map((h) => [h, clockText(h, 0)] as const);
 
 export function DigestSetting() {
   const digest = useWeeklyDigest();
