@@ -44,8 +44,8 @@ function setup(stored: Record<string, JsonObject> = {}) {
   return { values, data, scheduler, taps, shownHome, services };
 }
 
-async function show(t: ReturnType<typeof setup>) {
-  render(
+function show(t: ReturnType<typeof setup>) {
+  return render(
     <ServicesScope services={t.services}>
       <DigestTapsScope taps={t.taps}>
         <Navigator>
@@ -57,9 +57,14 @@ async function show(t: ReturnType<typeof setup>) {
       </DigestTapsScope>
     </ServicesScope>,
   );
+}
+
+async function showLoaded(t: ReturnType<typeof setup>) {
+  const view = show(t);
   await act(async () => {
     await t.data.load();
   });
+  return view;
 }
 
 beforeEach(() => jest.useFakeTimers({ now: monday }));
@@ -68,7 +73,7 @@ afterEach(() => jest.useRealTimers());
 describe('the weekly digest on the home and account tabs', () => {
   it('off at first: the home card explains it, and the account tab shows it switched off', async () => {
     const t = setup();
-    await show(t);
+    await showLoaded(t);
     const card = screen.getByTestId('home-digest-card');
     expect(within(card).getByText('ملخص الأسبوع')).toBeTruthy();
     expect(within(card).getByText(/مساء كل خميس الساعة 18:00/)).toBeTruthy();
@@ -79,7 +84,7 @@ describe('the weekly digest on the home and account tabs', () => {
 
   it('turned on from the card: the card goes, the switch is on, and the child with news gets Thursday 18:00', async () => {
     const t = setup();
-    await show(t);
+    await showLoaded(t);
     await act(async () => {
       fireEvent.press(screen.getByTestId('home-digest-on'));
     });
@@ -98,7 +103,7 @@ describe('the weekly digest on the home and account tabs', () => {
 
   it('"not now" hides the card for good and schedules nothing', async () => {
     const t = setup();
-    await show(t);
+    await showLoaded(t);
     await act(async () => {
       fireEvent.press(screen.getByTestId('home-digest-later'));
     });
@@ -109,7 +114,7 @@ describe('the weekly digest on the home and account tabs', () => {
 
   it('the account toggle turns it on and off, and the chosen evening moves the schedule', async () => {
     const t = setup();
-    await show(t);
+    await showLoaded(t);
     await act(async () => {
       fireEvent.press(screen.getByRole('switch', { name: 'ملخص الأسبوع' }));
     });
@@ -132,7 +137,7 @@ describe('the weekly digest on the home and account tabs', () => {
 
   it('stored on: no card, the switch on; a tap on a digest opens that child on the home tab', async () => {
     const t = setup({ [digestKey(101)]: { on: true, card_done: true } });
-    await show(t);
+    await showLoaded(t);
     expect(screen.queryByTestId('home-digest-card')).toBeNull();
     expect(screen.getByRole('switch', { name: 'ملخص الأسبوع', checked: true })).toBeTruthy();
     expect(t.data.studentId).toBe(5001);
@@ -148,5 +153,18 @@ describe('the weekly digest on the home and account tabs', () => {
       jest.advanceTimersByTime(50);
     });
     expect(t.shownHome).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['signing out cancels the digests', true, 0],
+    ['the shell going while the user stays keeps them', false, 1],
+  ])('%s', async (_l, signOut, left) => {
+    const t = setup({ [digestKey(101)]: { on: true, card_done: true } });
+    const view = await showLoaded(t);
+    expect(t.scheduler.once.size).toBe(1);
+    if (signOut) (t.services as unknown as { session: { user: unknown } }).session.user = undefined;
+    view.unmount();
+    await act(async () => undefined);
+    expect(t.scheduler.once.size).toBe(left);
   });
 });
