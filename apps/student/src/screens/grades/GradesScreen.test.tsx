@@ -11,7 +11,8 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo:
 require('@shopify/react-native-skia/jestSetup.js');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
 const { GradesScreen } = require('./GradesScreen') as typeof import('./GradesScreen');
-const { recordsData } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
+const { recordsData, recordsServices } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
+const { ServicesScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const chip = (label: string) => within(screen.getByTestId('grades-subjects')).getByRole('button', { name: label });
@@ -21,9 +22,11 @@ const examSubjects = () =>
 async function show(...reports: Json[]): Promise<StudentData> {
   const data = await recordsData(reports.map((r, i) => ({ id: i + 1, report: r })));
   render(
-    <StudentDataScope data={data}>
-      <GradesScreen />
-    </StudentDataScope>,
+    <ServicesScope services={recordsServices().services}>
+      <StudentDataScope data={data}>
+        <GradesScreen />
+      </StudentDataScope>
+    </ServicesScope>,
   );
   return data;
 }

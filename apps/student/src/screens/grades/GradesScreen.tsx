@@ -23,6 +23,8 @@ import {
   subjects,
   type SubjectMean,
 } from './gradeFigures';
+import { AskSchool, useAskAddress } from '../ask/AskSchool';
+import { markRecord } from '../ask/model/askMessage';
 
 const lightGrey = '#9ca3af';
 
@@ -30,6 +32,7 @@ export function GradesScreen() {
   const data = useStudentData();
   // Kept across a change of child: a subject the new child lacks simply shows no rows.
   const [chosen, setChosen] = useState<string>(allSubjects);
+  const ask = useAskAddress();
   const report = data.report;
 
   if (report.length === 0) {
@@ -91,7 +94,7 @@ export function GradesScreen() {
 
       <View style={[styles.block, styles.list]}>
         {rows.map((r, i) => (
-          <_ExamCard key={i} row={r} />
+          <_ExamCard key={i} row={r} address={ask(markRecord(r))} />
         ))}
       </View>
     </StudentPage>
@@ -124,12 +127,12 @@ function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void })
   );
 }
 
-function _ExamCard({ row }: { row: ReportRow }) {
+function _ExamCard({ row, address }: { row: ReportRow; address: string | undefined }) {
   const score = scoreOf(row);
   const band = score === undefined ? undefined : bandLook(score);
   return (
-    <AppCard padding={14} testID="grades-exam">
-      <View style={styles.examRow}>
+    <AppCard padding={0} testID="grades-exam">
+      <AskSchool address={address} style={[styles.examRow, styles.examPad]}>
         <ScoreRing percentage={score} size={54} testID="grades-exam-ring" />
         <View style={styles.examText}>
           <AppText size={15} weight={700} numberOfLines={2}>
@@ -148,7 +151,7 @@ function _ExamCard({ row }: { row: ReportRow }) {
           </AppText>
           {band !== undefined ? <Pill text={band.label} tone={band.tone} compact /> : null}
         </View>
-      </View>
+      </AskSchool>
     </AppCard>
   );
 }
@@ -164,6 +167,7 @@ const styles = StyleSheet.create({
   subjectHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   subjectName: { flex: 1 },
   examRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  examPad: { padding: 14 },
   examText: { flex: 1 },
   examLine: { marginTop: 3 },
   examEnd: { alignItems: 'flex-end', gap: 6 },
