@@ -25,6 +25,8 @@ import {
 } from './gradeFigures';
 import { AskSchool, useAskAddress } from '../ask/AskSchool';
 import { markRecord } from '../ask/model/askMessage';
+import { subjectTrends, type SubjectTrend } from './model/trend';
+import { TrendLine } from './TrendLine';
 
 const lightGrey = '#9ca3af';
 
@@ -48,6 +50,7 @@ export function GradesScreen() {
   const rows = shownRows(report, chosen);
   const summary = gradeSummary(rows, chosen);
   const means = subjectMeans(report);
+  const trends = subjectTrends(report);
   const chips: (readonly [string, string])[] = [[allSubjects, 'كل المواد'], ...subjects(report).map((s) => [s, s] as const)];
 
   return (
@@ -82,7 +85,7 @@ export function GradesScreen() {
           <SectionTitle title="حسب المادة" />
           <AppCard padding={{ start: 16, top: 8, end: 16, bottom: 8 }} testID="grades-breakdown">
             {means.map((m) => (
-              <_SubjectLine key={m.subject} mean={m} onTap={() => setChosen(m.subject)} />
+              <_SubjectLine key={m.subject} mean={m} trend={trends.get(m.subject)} onTap={() => setChosen(m.subject)} />
             ))}
           </AppCard>
         </>
@@ -101,15 +104,15 @@ export function GradesScreen() {
   );
 }
 
-function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void }) {
+function _SubjectLine({ mean, trend, onTap }: { mean: SubjectMean; trend: SubjectTrend | undefined; onTap: () => void }) {
   const look = bandLook(mean.mean);
   const color = toneColors[look.tone].strong;
   const shown = percentText(mean.mean);
   return (
     <Pressable
       role="button"
-      // The name holds what the line shows, in its reading order.
-      accessibilityLabel={mean.subject + ' ' + shown}
+      // The name holds what the line shows, in its reading order, the trend last.
+      accessibilityLabel={mean.subject + ' ' + shown + (trend !== undefined ? '، ' + trend.word : '')}
       onPress={onTap}
       style={styles.subjectLine}
       testID="grades-subject-line"
@@ -118,6 +121,7 @@ function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void })
         <AppText size={14} weight={600} style={styles.subjectName} numberOfLines={1}>
           {mean.subject}
         </AppText>
+        {trend !== undefined ? <TrendLine values={trend.values} color={color} testID="grades-trend" /> : null}
         <AppText size={14} weight={800} color={color}>
           {shown}
         </AppText>
