@@ -58,7 +58,7 @@ test.beforeEach(async () => {
   await backend.control('reset', { scenario: 'demo' });
 });
 
-test('a long press on an absent day and on an exam asks the school on WhatsApp; a tap does not', async ({ page }) => {
+test('a long press on an absent day and on an exam asks the school on WhatsApp; a tap does not', async ({ page }, info) => {
   const student = await answer<Row>(samer.id, `/students/${lian.id}`);
   const days = await answer<Row[]>(samer.id, `/students/${lian.id}/attendance?include_present=1`);
   const report = await answer<Row[]>(samer.id, `/students/${lian.id}/report-card`);
@@ -90,6 +90,9 @@ test('a long press on an absent day and on an exam asks the school on WhatsApp; 
       text: ['السلام عليكم ورحمة الله،', `أودّ الاستفسار عن غياب ${who} يوم ${Fmt.dateLong(date)}.`, ...note, 'وشكراً لكم.'].join('\n'),
     },
   ]);
+
+  await page.clock.runFor(1200);
+  await page.screenshot({ path: info.outputPath('attendance.png') });
 
   // The newest exam, first on the marks tab.
   const newest = [...report].sort((a, b) => (String(a['date']) < String(b['date']) ? 1 : -1))[0]!;
@@ -129,4 +132,14 @@ test('the marks tab draws a trend beside each subject with two or more exams', a
   await breakdown.scrollIntoViewIfNeeded();
   await page.screenshot({ path: info.outputPath('grades-trends.png') });
   await breakdown.screenshot({ path: info.outputPath('grades-breakdown.png') });
+
+  // One subject chosen: its trend under its summary, in words as well.
+  const [subject] = [...counts].find(([, n]) => n >= 2)!;
+  await view.getByTestId('grades-subjects').getByRole('button', { name: subject, exact: true }).click();
+  await expect(breakdown).toHaveCount(0);
+  const trend = view.getByTestId('grades-summary-trend');
+  await expect(trend).toHaveText(/^(في تحسّن|ثابت|في تراجع)$/);
+  await expect(trend.locator('svg path')).toHaveCount(2);
+  await page.clock.runFor(1200);
+  await view.getByTestId('grades-summary').screenshot({ path: info.outputPath('grades-subject-summary.png') });
 });

@@ -137,7 +137,12 @@ it('draws a trend beside each subject with two or more exams and says which way 
   expect(lines.map((l) => within(l).queryAllByTestId('grades-trend', drawn).length)).toEqual([1, 1, 1, 0]);
   expect(within(lines[0]!).queryAllByTestId('grades-trend')).toHaveLength(0);
 
-  // A chosen subject hides the breakdown, and its trends with it.
+  // A chosen subject hides the breakdown and its lines; its own trend shows under its summary, in words.
   fireEvent.press(chip('العلوم'));
   expect(screen.queryAllByTestId('grades-trend', { includeHiddenElements: true })).toHaveLength(0);
+  expect(within(screen.getByTestId('grades-summary-trend')).getByText('في تراجع')).toBeTruthy();
+  fireEvent.press(chip('التاريخ'));
+  expect(screen.queryByTestId('grades-summary-trend')).toBeNull();
+  fireEvent.press(chip('كل المواد'));
+  expect(screen.queryByTestId('grades-summary-trend')).toBeNull();
 });

@@ -51,6 +51,9 @@ export function GradesScreen() {
   const summary = gradeSummary(rows, chosen);
   const means = subjectMeans(report);
   const trends = subjectTrends(report);
+  // One subject chosen: its trend, in words too, under its summary.
+  const chosenTrend = chosen === allSubjects ? undefined : trends.get(chosen);
+  const trendColor = summary.band !== undefined ? toneColors[summary.band.tone].strong : palette.muted;
   const chips: (readonly [string, string])[] = [[allSubjects, 'كل المواد'], ...subjects(report).map((s) => [s, s] as const)];
 
   return (
@@ -76,6 +79,14 @@ export function GradesScreen() {
             <AppText size={13} color={palette.muted} style={styles.summaryLine} testID="grades-summary-line">
               {isolateFigures(summary.line)}
             </AppText>
+            {chosenTrend !== undefined ? (
+              <View style={styles.summaryTrend} testID="grades-summary-trend">
+                <TrendLine values={chosenTrend.values} color={trendColor} />
+                <AppText size={13} weight={700} color={trendColor}>
+                  {chosenTrend.word}
+                </AppText>
+              </View>
+            ) : null}
           </View>
         </View>
       </AppCard>
@@ -165,6 +176,7 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1 },
   band: { marginTop: 4 },
   summaryLine: { marginTop: 4 },
+  summaryTrend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   block: { marginTop: 14 },
   list: { gap: 10 },
   subjectLine: { paddingVertical: 8, gap: 6 },
