@@ -4,6 +4,7 @@
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import type { JsonObject } from '@zindora/shared';
 import type { ReactElement } from 'react';
+import { StyleSheet } from 'react-native';
 
 // The kit's ring draws with Skia (its Node set-up must come first); the device's
 // audio module has no native side here.
@@ -98,7 +99,12 @@ it.each<[string, JsonObject, string | undefined]>([
   expect(launcher.opened).toEqual([]);
 });
 
-it('offers the action to the screen reader under its Arabic name', async () => {
+it('offers the action to the screen reader under its Arabic name, the day keeping its look and its name', async () => {
   await show(<AttendanceScreen />, enrolled);
-  expect(screen.getByTestId('month-day-2').props.accessibilityActions).toEqual([{ name: 'longpress', label: 'اسأل المدرسة' }]);
+  const cell = screen.getByTestId('month-day-2');
+  expect(cell.props.accessibilityActions).toEqual([{ name: 'longpress', label: 'اسأل المدرسة' }]);
+  expect(cell.props.accessibilityLabel).toBe('2 غائب');
+  expect(StyleSheet.flatten(cell.props.style)).toMatchObject({ backgroundColor: '#ef4444', borderRadius: 10, aspectRatio: 1 });
+  // A day without a record has nothing to ask about.
+  expect(screen.getByTestId('month-day-9').props.accessibilityActions).toBeUndefined();
 });
