@@ -95,7 +95,11 @@ test('a long press on an absent day and on an exam asks the school on WhatsApp; 
   await page.screenshot({ path: info.outputPath('attendance.png') });
 
   // The newest exam, first on the marks tab.
-  const newest = [...report].sort((a, b) => (String(a['date']) < String(b['date']) ? 1 : -1))[0]!;
+  // Newest first; exams of one day keep the card's order, as on the tab.
+  const newest = [...report].sort((a, b) => {
+    const [x, y] = [String(a['date']), String(b['date'])];
+    return x < y ? 1 : x > y ? -1 : 0;
+  })[0]!;
   await tab(page, 'العلامات').click();
   const exam = page.getByTestId('tab-page-1').getByTestId('grades-exam').first();
   await expect(exam).toContainText(String(newest['subject_title']));
