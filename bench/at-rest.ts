@@ -7,7 +7,6 @@
 //     sampled CPU profile), the script work per animation frame (p95), the
 //     React commits, and frames per second;
 //   - the grades, attendance and profile tabs at rest: busy share;
-//   - graphics contexts created while switching tabs.
 // Several web builds can be measured side by side in the same run (a build of
 // the previous commit as the baseline), taking turns round by round; each
 // figure is printed as min / median / max over the rounds.
@@ -47,20 +46,18 @@ const restTabs = [
 
 // Installed before the app's scripts: rAF callbacks timed per frame, long tasks
 // kept, React commits counted through the developer-tools hook React reports
-// to, and WebGL contexts counted as they are asked for.
+// to.
 const probe = () => {
   const w = window as unknown as Record<string, unknown> & {
     __frames: { at: number; work: number }[];
     __recording: boolean;
     __longTasks: { start: number; duration: number }[];
     __commits: number;
-    __contexts: number;
   };
   w.__frames = [];
   w.__recording = false;
   w.__longTasks = [];
   w.__commits = 0;
-  w.__contexts = 0;
   const raf = window.requestAnimationFrame.bind(window);
   let current: { at: number; work: number } | undefined;
   window.requestAnimationFrame = (cb: FrameRequestCallback) =>
@@ -94,21 +91,6 @@ const probe = () => {
     onCommitFiberUnmount: () => undefined,
     onPostCommitFiberRoot: () => undefined,
   };
-  // A drawing engine's context on a canvas: made again for the same canvas, it
-  // compiles its shaders again, so each one made counts.
-  let engine: Record<string, unknown> | undefined;
-  Object.defineProperty(window, 'CanvasKit', {
-    configurable: true,
-    get: () => engine,
-    set: (ck: Record<string, unknown>) => {
-      const make = ck.MakeWebGLContext as (...a: unknown[]) => unknown;
-      ck.MakeWebGLContext = ck.MakeGrContext = function (this: unknown, ...a: unknown[]) {
-        w.__contexts++;
-        return make.apply(this, a);
-      };
-      engine = ck;
-    },
-  });
 };
 
 interface CpuProfile {
@@ -145,7 +127,6 @@ interface Round {
   fps: number;
   commits: number;
   tabs: Record<string, number>;
-  contexts: number;
 }
 
 async function round(browser: Browser, url: string, api: string): Promise<Round> {
@@ -188,12 +169,6 @@ async function round(browser: Browser, url: string, api: string): Promise<Round>
       await page.waitForTimeout(1500);
       tabs[t.name] = await profiled(cdp, page, tabSeconds * 1000);
     }
-    const before = await page.evaluate(() => (window as unknown as { __contexts: number }).__contexts);
-    for (const i of [0, 1, 0, 2, 0, 4, 0]) {
-      await page.getByTestId(`nav-${i}`).click();
-      await page.waitForTimeout(300);
-    }
-    const after = await page.evaluate(() => (window as unknown as { __contexts: number }).__contexts);
     return {
       signInLongest: Math.max(0, ...tasks.map((x) => x.duration)),
       signInLong: tasks.length,
@@ -202,7 +177,6 @@ async function round(browser: Browser, url: string, api: string): Promise<Round>
       fps: frames.length / seconds,
       commits,
       tabs,
-      contexts: after - before,
     };
   } finally {
     await page.close();
@@ -253,7 +227,6 @@ async function main(): Promise<void> {
       const xs = rs.map((x) => x.tabs[t.name]!);
       out.write(`    ${(t.name + ' tab at rest: busy %').padEnd(40)}${mmm(xs)}   target ≤ 5: ${verdict(xs, 5)}\n`);
     }
-    out.write(`    GL contexts made in 7 tab switches      ${mmm(col('contexts'), 0)}\n`);
   });
 }
 
