@@ -28,13 +28,11 @@ function Boot() {
 
 /** The process entry point: resolves once the root view has been handed to the toolkit. */
 export async function main(): Promise<void> {
-  // 1. The toolkit's bindings (in the browser also the worker that keeps the app's
-  // files for offline visits, registered once the page has loaded); in the browser
-  // CanvasKit starts loading beside the rest of start-up. Nothing that touches Skia
-  // may be evaluated before it is in: start-up and the login screen use none of it,
-  // and the shell, which does, is imported only after it (see shellLoader).
+  // 1. The toolkit's bindings; in the browser CanvasKit starts loading beside the
+  // rest of start-up. Nothing that touches Skia may be evaluated before it is in:
+  // start-up and the login screen use none of it, and the shell, which does, is
+  // imported only after it (see shellLoader).
   registerRootComponent(Boot);
-  keepFilesOffline();
   const drawings = skiaReady();
   drawings.catch(() => undefined);
   // The signed-in side waits for the other faces with the drawings; one that cannot
@@ -42,4 +40,7 @@ export async function main(): Promise<void> {
   const laterFonts = loadAsync(laterFaces).catch(() => undefined);
   const { startApp } = await import('./startApp');
   rootSlot.value = await startApp(() => Promise.all([drawings, laterFonts]).then(() => undefined));
+  // In the browser, the worker that keeps the app's files for offline visits, once
+  // the first screen is up and the page idle.
+  keepFilesOffline();
 }

@@ -6,7 +6,7 @@ function host(overrides: Partial<OfflineFilesHost>, register = jest.fn(() => Pro
     production: true,
     protocol: 'https:',
     serviceWorker: { register },
-    whenLoaded: (then) => {
+    whenSettled: (then) => {
       loaded = then;
     },
     ...overrides,
@@ -24,7 +24,7 @@ describe('keepFilesOffline', () => {
   ] as const)('%s: registered %p', (_, overrides, registered) => {
     const { h, register, load } = host(overrides);
     keepFilesOffline(h);
-    // Nothing before the page has loaded: the first screen comes first.
+    // Nothing before the page has settled: the first screen comes first.
     expect(register).not.toHaveBeenCalled();
     load();
     expect(register.mock.calls).toEqual(registered ? [[serviceWorkerUrl, { scope: '/' }]] : []);

@@ -9,8 +9,8 @@ export interface OfflineFilesHost {
   production: boolean;
   protocol: string;
   serviceWorker?: Pick<ServiceWorkerContainer, 'register'>;
-  /** Runs `then` once the page has loaded, so the precache never competes with the first screen. */
-  whenLoaded(then: () => void): void;
+  /** Runs `then` once the page has loaded and gone idle, so the precache never competes with the first screen. */
+  whenSettled(then: () => void): void;
 }
 
 /**
@@ -21,7 +21,7 @@ export interface OfflineFilesHost {
 export function keepFilesOffline(host: OfflineFilesHost = pageHost()): void {
   const sw = host.serviceWorker;
   if (!host.production || !sw || (host.protocol !== 'https:' && host.protocol !== 'http:')) return;
-  host.whenLoaded(() => {
+  host.whenSettled(() => {
     sw.register(serviceWorkerUrl, { scope: '/' }).catch(() => undefined);
   });
 }
@@ -32,9 +32,13 @@ function pageHost(): OfflineFilesHost {
     production: !__DEV__,
     protocol: hasWindow ? window.location.protocol : '',
     serviceWorker: hasWindow && 'serviceWorker' in navigator ? navigator.serviceWorker : undefined,
-    whenLoaded(then) {
-      if (document.readyState === 'complete') then();
-      else window.addEventListener('load', then, { once: true });
+    whenSettled(then) {
+      const idle = () => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => then(), { timeout: 10_000 });
+        else setTimeout(then, 0);
+      };
+      if (document.readyState === 'complete') idle();
+      else window.addEventListener('load', idle, { once: true });
     },
   };
 }
