@@ -22,6 +22,7 @@ const mockScheduler = {
   async cancel() {},
   async requestPermission() {},
   async scheduleDaily() {},
+  async scheduleOnce() {},
 };
 // The tab screens have their own tests; here each is a stand-in showing whose data it has.
 for (const [folder, name] of [['home', 'HomeScreen'], ['grades', 'GradesScreen'], ['attendance', 'AttendanceScreen'], ['fees', 'FeesScreen'], ['profile', 'ProfileScreen']] as const) {

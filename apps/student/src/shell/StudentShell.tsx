@@ -9,6 +9,7 @@ import type { Push } from '@zindora/shared';
 import { AppText, OfflineStrip, Sounds, confirmExit, exitApp, useServices, backHandlers, useNavigator, theme } from '@zindora/shared/ui';
 import { StudentData } from '../data/StudentData';
 import { StudentDataScope } from '../data/StudentDataScope';
+import { DigestHost } from '../digest/DigestScope';
 import { ZindoraPlace } from '../zindora/place';
 import { useWorldServices } from '../zindora/worldScope';
 import { ChildSwitcher } from './ChildSwitcher';
@@ -136,11 +137,13 @@ export function StudentShell({ push }: StudentShellProps) {
   }, [openWorld, reminder]);
 
   const handle = useMemo<StudentShellHandle>(() => ({ go, tab }), [go, tab]);
+  const showHome = useCallback(() => go(homeTab), [go]);
   const insets = useContext(SafeAreaInsetsContext);
 
   return (
     <ShellContext.Provider value={handle}>
       <StudentDataScope data={data}>
+        <DigestHost data={data} showHome={showHome}>
         <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]} testID="student-shell">
           <OfflineStrip net={services.net} />
           <ChildSwitcher />
@@ -159,6 +162,7 @@ export function StudentShell({ push }: StudentShellProps) {
           </View>
           <BottomBar tab={tab} onSelect={_select} bottomInset={insets?.bottom ?? 0} />
         </View>
+        </DigestHost>
       </StudentDataScope>
     </ShellContext.Provider>
   );

@@ -12,6 +12,7 @@ import { useStudentShell, type TabName } from '../../shell/shellContext';
 import { openLearningWorld } from '../../shell/world';
 import { ZindoraPlace } from '../../zindora/place';
 import { useWorldServices } from '../../zindora/worldScope';
+import { DigestHomeCard } from '../../digest/DigestHomeCard';
 import { feeStatus, percentText, sectionChip } from './figures';
 import { HomeHeader } from './Header';
 import { JourneyCard } from './JourneyCard';
@@ -131,6 +132,7 @@ export function HomeScreen() {
           </EnterAnimation>
         </TileGrid>
         <View style={styles.cards}>
+          <DigestHomeCard />
           <EnterAnimation delay={330}>
             <JourneyCard data={data} onOpen={openJourney} />
           </EnterAnimation>
