@@ -10,6 +10,8 @@
 //
 //   npx tsx bench/first-screen.ts [--dist apps/student/dist-e2e] [--runs 3]
 //                                 [--lighthouse-runs 3] [--no-lighthouse]
+//   npx tsx bench/first-screen.ts --prepare   (no ports: builds the blank app and installs
+//                                 Lighthouse, for a network namespace that cannot reach npm)
 
 import path from 'node:path';
 import { chromium, type Browser } from 'playwright-core';
@@ -136,7 +138,7 @@ async function audits(sides: Side[], chromium: string): Promise<void> {
   try {
     cli = lighthouseCli(out);
   } catch (error) {
-    out(`lighthouse: skipped, ${String(error)}`);
+    out(`lighthouse: skipped (inside a private network namespace npm is out of reach: run with --prepare outside it first), ${String(error)}`);
     return;
   }
   const results = new Map<string, LighthouseResult[]>(sides.map((s) => [s.name, []]));
@@ -150,6 +152,7 @@ async function audits(sides: Side[], chromium: string): Promise<void> {
     out(`    LCP            ${spread(r.map((v) => v.lcpMs), seconds)}`);
     out(`    FCP            ${spread(r.map((v) => v.fcpMs), seconds)}`);
     out(`    TBT            ${spread(r.map((v) => v.tbtMs), (v) => `${v.toFixed(0)} ms`)}`);
+    out(`    LCP element    ${[...new Set(r.map((v) => v.lcpElement))].join(' | ')}`);
   }
   const [app, blank] = sides.map((s) => results.get(s.name)!);
   if (app && blank) {
@@ -179,7 +182,13 @@ async function main(): Promise<void> {
   }
 }
 
-main().catch((error: unknown) => {
+(process.argv.includes('--prepare')
+  ? Promise.resolve().then(() => {
+      blankAppBuild(out);
+      out(`lighthouse: ${lighthouseCli(out)}`);
+    })
+  : main()
+).catch((error: unknown) => {
   process.stderr.write(`${String(error)}\n`);
   process.exitCode = 1;
 });

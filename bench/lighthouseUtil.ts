@@ -12,6 +12,8 @@ export interface LighthouseResult {
   lcpMs: number;
   fcpMs: number;
   tbtMs: number;
+  /** What Lighthouse took for the largest paint: the element's label or snippet. */
+  lcpElement: string;
 }
 
 /** The Lighthouse CLI's script, installed on first use; throws with npm's words when it cannot be. */
@@ -29,9 +31,13 @@ export function lighthouseCli(log: (line: string) => void = () => {}): string {
   return cli;
 }
 
+interface LcpDetails {
+  items?: { items?: { node?: { nodeLabel?: string; snippet?: string } }[] }[];
+}
+
 interface Report {
   categories: { performance: { score: number | null } };
-  audits: Record<string, { numericValue?: number }>;
+  audits: Record<string, { numericValue?: number; details?: LcpDetails }>;
   runtimeError?: { message: string };
 }
 
@@ -64,7 +70,13 @@ export function lighthouse(cli: string, url: string, chromium: string): Promise<
         lcpMs: n('largest-contentful-paint'),
         fcpMs: n('first-contentful-paint'),
         tbtMs: n('total-blocking-time'),
+        lcpElement: lcpNode(report.audits['largest-contentful-paint-element']?.details),
       });
     });
   });
+}
+
+function lcpNode(details: LcpDetails | undefined): string {
+  const node = details?.items?.[0]?.items?.[0]?.node;
+  return (node?.nodeLabel || node?.snippet || '?').replace(/\s+/g, ' ').slice(0, 80);
 }

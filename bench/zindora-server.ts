@@ -9,6 +9,8 @@
 //                                  [--tool wrk|autocannon] [--load-workers 4] [--only '1 MB']
 //                                  [--hostile 200] [--arrivals 1000] [--skip-load]
 //                                  [--impl <folder of another copy of the server>]
+//   npx tsx bench/zindora-server.ts --prepare   (no ports: installs nginx, for a network
+//                                  namespace that cannot reach Debian's archive)
 //
 // Each server runs in its own process, pinned to a core of its own with taskset
 // (the loopback server and node:http, which never run loaded at once, share one;
@@ -243,7 +245,7 @@ function ensureNginx(): boolean {
   }
   const ok = has('nginx') || spawnSync('test', ['-x', '/usr/sbin/nginx']).status === 0;
   // Inside a private network namespace apt cannot reach the archive: install it before.
-  if (!ok) process.stdout.write(`nginx: apt-get failed (${said}); run "apt-get install -y nginx" outside the namespace\n`);
+  if (!ok) process.stdout.write(`nginx: apt-get failed (${said}); run this with --prepare outside the network namespace first\n`);
   return ok;
 }
 
@@ -619,6 +621,8 @@ async function main(): Promise<void> {
 
 if (process.argv.includes('--serve')) {
   void childMain();
+} else if (process.argv.includes('--prepare')) {
+  process.exitCode = ensureNginx() ? 0 : 1;
 } else {
   main().catch((error: unknown) => {
     process.stderr.write(`${String(error)}\n`);
