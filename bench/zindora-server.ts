@@ -6,7 +6,7 @@
 // cost it: connections held, memory, and the time a fresh client waits.
 //
 //   npx tsx bench/zindora-server.ts [--seconds 3] [--rounds 3] [--connections 64]
-//                                  [--tool wrk|autocannon] [--load-workers 4] [--only '1 MB']
+//                                  [--tool autocannon|wrk] [--load-workers 4] [--only '1 MB']
 //                                  [--hostile 200] [--arrivals 1000] [--skip-load]
 //                                  [--impl <folder of another copy of the server>]
 //   npx tsx bench/zindora-server.ts --prepare   (no ports: installs nginx, for a network
@@ -16,7 +16,7 @@
 // (the loopback server and node:http, which never run loaded at once, share one;
 // nginx has another), and the load generator keeps to the other cores, so that
 // each server has exactly one core. The load comes from autocannon, or from
-// wrk (when installed) with --tool wrk.
+// wrk (when installed) with --tool wrk; --load-workers threads of either.
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFile } from 'node:fs';
@@ -303,7 +303,7 @@ function runWrk(
   seconds: number,
   connections: number,
 ): Load {
-  const args = ['-t', '2', '-c', String(connections), '-d', `${seconds}s`, '--timeout', '5s'];
+  const args = ['-t', arg('load-workers', '4'), '-c', String(connections), '-d', `${seconds}s`, '--timeout', '5s'];
   for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}: ${v}`);
   const r = spawnSync('wrk', [...args, url], { encoding: 'utf8' });
   const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(r.stdout)?.[1] ?? 0);
@@ -591,6 +591,12 @@ async function main(): Promise<void> {
     for (const r of rows)
       process.stdout.write(r.map((c, i) => c.padEnd(widths[i] as number)).join('  ') + '\n');
     process.stdout.write('\nloopback server (zindora), median rounds:\n' + verdicts.map((v) => `  ${v}\n`).join(''));
+    // Node parses every response body in JS: a few hundred MB/s is all autocannon takes in,
+    // so on the 1 MB cases it measures itself as much as the servers.
+    if (tool === 'autocannon' && has('wrk'))
+      process.stdout.write('  (the 1 MB cases are bound by autocannon itself; --tool wrk measures the servers)\n');
+    else if (tool === 'autocannon')
+      process.stdout.write('  (the 1 MB cases are bound by autocannon itself; with wrk installed, --tool wrk measures the servers)\n');
 
     const zindoraPort = servers[0]![1] as number;
     const n = 3000;
