@@ -4,8 +4,8 @@
 // step of the clock, rather than one derived value per star.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { useAnimatedReaction, useDerivedValue } from 'react-native-reanimated';
-import { Picture, Skia } from '@shopify/react-native-skia';
+import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
+import { Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
 import { skyStars } from '../model';
 import { skyOpacityW } from './frame';
 import { DrawingCanvas } from '@zindora/shared/canvas';
@@ -32,6 +32,20 @@ export function SkyPainter({ time, count, fade, width, height }: SkyPainterProps
     const field = skyStars(Math.max(0, Math.floor(count)), width, height);
     return field.flatMap((s) => [s.x, s.y, s.radius, s.speed, s.phase]);
   }, [count, width, height]);
+  const last = useSharedValue<SkPicture | null>(null);
+  // The canvas's own recording keeps what it still draws; the handle of the
+  // picture it replaced is ours to let go. A shared value that the recording
+  // worklet itself names is one of its inputs, and writing it there would wake
+  // the worklet again on every frame, clock or no clock; inside this worklet of
+  // its own it is no input.
+  const replace = useMemo(
+    () => (next: SkPicture) => {
+      'worklet';
+      last.value?.dispose();
+      last.value = next;
+    },
+    [last],
+  );
   const picture = useDerivedValue(() => {
     // A star's light changes by at most a few hundredths in a thirtieth of a
     // second, too little to see: a faster clock is stepped to 30 per second.
@@ -49,18 +63,9 @@ export function SkyPainter({ time, count, fade, width, height }: SkyPainterProps
     const next = recorder.finishRecordingAsPicture();
     paint.dispose();
     recorder.dispose();
+    replace(next);
     return next;
   });
-  // The canvas's own recording keeps what it still draws; the handle of the
-  // picture it replaced is ours to let go. Not from inside the recording: a
-  // shared value that its worklet writes is one of its inputs, and would wake
-  // it again on every frame, clock or no clock.
-  useAnimatedReaction(
-    () => picture.value,
-    (_next, previous) => {
-      previous?.dispose();
-    },
-  );
   return <Picture picture={picture} />;
 }
 
