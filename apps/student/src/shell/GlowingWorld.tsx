@@ -2,7 +2,7 @@
 // golden glow breathes in and out.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { Icon } from '@zindora/shared/ui';
+import { Icon, useReducedMotion } from '@zindora/shared/ui';
 
 const BREATH_MS = 1800;
 const compassColor = '#c8912e';
@@ -13,7 +13,13 @@ const glowAt = (t: number) => `0px 0px ${6 + 10 * t}px ${1 + 2 * t}px rgba(243,2
 
 export function GlowingWorld({ size = 34 }: { size?: number }) {
   const _c = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
   useEffect(() => {
+    // The glow rests unlit when the phone asks for no animations.
+    if (still) {
+      _c.setValue(0);
+      return undefined;
+    }
     const curve = Easing.inOut(Easing.ease);
     // boxShadow is not animatable on the native driver.
     const loop = Animated.loop(
@@ -24,7 +30,7 @@ export function GlowingWorld({ size = 34 }: { size?: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [_c]);
+  }, [_c, still]);
   const boxShadow = _c.interpolate({ inputRange: [0, 1], outputRange: [glowAt(0), glowAt(1)] });
   return (
     <Animated.View

@@ -6,7 +6,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
 import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppText, Gradient, useNavigator, withAlpha } from '@zindora/shared/ui';
+import { AppText, Gradient, useNavigator, useReducedMotion, withAlpha } from '@zindora/shared/ui';
 import { cssColor, firstName, nightGradient } from '../model';
 import { LiveLamp, Night, StarSky } from '../drawings';
 import { PageGlyph } from './glyphs';
@@ -20,11 +20,12 @@ const cream = '#fff1c9';
 /** The star field, twinkling only while the header is on screen. */
 function HeaderSky({ running }: { running: boolean }) {
   const cycle = useSharedValue(0);
+  const still = useReducedMotion();
   useEffect(() => {
-    if (!running) return undefined;
+    if (!running || still) return undefined;
     cycle.value = withRepeat(withTiming(1, { duration: skyCycleSeconds * 1000, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(cycle);
-  }, [cycle, running]);
+  }, [cycle, running, still]);
   const time = useDerivedValue(() => skyCycleSeconds * cycle.value);
   return <StarSky time={time} count={45} fade={1} testID="journey-header-sky" />;
 }

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PathGlyph, useObserved, useServices } from '@zindora/shared/ui';
+import { PathGlyph, useDisplayPrefs, useObserved, useServices } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { createJourneyAudio } from '../audio';
 import { GlassButton } from '../page/GlassButton';
@@ -31,6 +31,7 @@ export interface JourneyScreenProps {
 export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
   const services = useServices();
   const insets = useSafeAreaInsets();
+  const display = useDisplayPrefs();
   // One state machine for the life of the screen.
   const [model] = useState(
     () =>
@@ -39,6 +40,7 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
         ticker: ticker ?? animationFrameTicker,
         store: services.store,
         data,
+        motion: display,
       }),
   );
   useObserved(model);
@@ -70,7 +72,7 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
           testID="journey-intro"
         >
           <JourneyStage
-            clock={model}
+            clock={model.stageClock}
             journey={journey}
             name={student?.name ?? ''}
             gender={student?.gender ?? null}

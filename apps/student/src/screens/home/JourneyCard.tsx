@@ -3,7 +3,7 @@
 import { useEffect, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { AppText, Icon, Sounds, palette, usePageCovered, withAlpha } from '@zindora/shared/ui';
+import { AppText, Icon, Sounds, palette, usePageCovered, useReducedMotion, withAlpha } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
 import { LiveLamp, Night, StarSky } from '../../journey/drawings';
@@ -18,11 +18,12 @@ const cycleSeconds = 20;
 export function TwinkleSky() {
   const cycle = useSharedValue(0);
   const covered = usePageCovered();
+  const still = useReducedMotion();
   useEffect(() => {
-    if (covered) return undefined;
+    if (covered || still) return undefined;
     cycle.value = withRepeat(withTiming(1, { duration: cycleSeconds * 1000, easing: Easing.linear }), -1, false);
     return () => cancelAnimation(cycle);
-  }, [cycle, covered]);
+  }, [cycle, covered, still]);
   const time = useDerivedValue(() => cycleSeconds * cycle.value);
   return <StarSky time={time} count={24} fade={1} testID="home-twinkle-sky" />;
 }

@@ -22,6 +22,7 @@ export { nameAvatar, initials, firstGrapheme, avatarPalette } from './letters';
 export { PhotoHero, type PhotoHeroProps } from './PhotoHero';
 export { setKitImages, type KitImages } from './kitImages';
 export { EnterAnimation } from './EnterAnimation';
+export { fadeInMs } from './motion';
 export { LoadingView, ErrorView, EmptyView, SavedCopyNote, errorText, type EmptyViewProps } from './views';
 export { Loader, listPadding, type LoaderHandle, type LoaderProps, type LoaderState } from './Loader';
 export { OfflineStrip, useOnline } from './OfflineStrip';
