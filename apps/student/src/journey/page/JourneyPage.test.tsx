@@ -426,3 +426,50 @@ describe('pull to refresh', () => {
     expect(screen.getByTestId('journey-page').props.refreshControl.props.refreshing).toBe(false);
   });
 });
+
+describe('when the phone asks for no animations', () => {
+  const { DisplayPrefs } = require('@zindora/shared') as typeof import('@zindora/shared');
+  const { ManualDisplaySettings } = require('@zindora/shared/node') as typeof import('@zindora/shared/node');
+  const { DisplayScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
+  const { AnimatedRoad } = require('./AnimatedRoad') as typeof import('./AnimatedRoad');
+
+  async function stillPrefs() {
+    const prefs = new DisplayPrefs(new ManualDisplaySettings({ reduceMotion: true }));
+    await prefs.start();
+    return prefs;
+  }
+
+  it('the level card shows its final points and bar as soon as it is shown', async () => {
+    const data = await loaded();
+    const prefs = await stillPrefs();
+    const j = journeyOf(days(...Array(17).fill('present')));
+    show(
+      <DisplayScope prefs={prefs}>
+        <JourneyPage journey={j} data={data} listen={() => undefined} />
+      </DisplayScope>,
+    );
+    expect(points()).toBe(0);
+    layOutPage();
+    expect(points()).toBe(j.points);
+    expect(barValue('journey-level-bar')).toBe(Math.round((100 * j.levelPoints) / j.levelNeed));
+  });
+
+  it('the goal bar stands at its share and the road is whole, its spark at rest, at once', async () => {
+    const prefs = await stillPrefs();
+    const goal = journeyOf(days('present', 'present')).goals.find((g) => g.medal?.key === 'week')!;
+    render(
+      <DisplayScope prefs={prefs}>
+        <GoalCard goals={[goal]} />
+        <AnimatedRoad journey={journeyOf(days('present', 'present', 'present'))} />
+      </DisplayScope>,
+    );
+    expect(barValue('journey-goal-bar')).toBe(40);
+    const road = screen.UNSAFE_getByProps({ testID: 'journey-road', spacing: 92 }).props as {
+      progress: { value: number };
+      time: { value: number };
+    };
+    expect([road.progress.value, road.time.value]).toEqual([1, 40]);
+    await advance(5000);
+    expect([road.progress.value, road.time.value]).toEqual([1, 40]);
+  });
+});
