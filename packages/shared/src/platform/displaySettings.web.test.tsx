@@ -46,6 +46,20 @@ describe('browser display settings', () => {
     await expect(webDisplaySettings.read()).resolves.toEqual(expected);
   });
 
+  it.each([
+    ['16px', 1],
+    ['32px', 2],
+    ['20px', 1.25],
+  ])('reads a default font size of %s as a text scale of %d', async (size, scale) => {
+    fakeMedia({});
+    document.documentElement.style.fontSize = size;
+    try {
+      await expect(webDisplaySettings.read()).resolves.toMatchObject({ fontScale: scale });
+    } finally {
+      document.documentElement.style.fontSize = '';
+    }
+  });
+
   it('reports each change of the media queries until unsubscribed', () => {
     const media = fakeMedia({});
     const heard: boolean[] = [];

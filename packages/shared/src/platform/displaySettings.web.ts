@@ -1,5 +1,7 @@
 // Browser: the media queries of the user's display preferences. Forced colours
-// (the system's high-contrast themes) count as asking for more contrast.
+// (the system's high-contrast themes) count as asking for more contrast; the
+// text size is the browser's default font size (the toolkit writes pixels, so
+// the page would otherwise ignore it).
 
 import type { DisplaySettingsPort, SystemDisplay } from './ports';
 
@@ -13,12 +15,18 @@ function matches(query: string): boolean {
   return typeof window !== 'undefined' && typeof window.matchMedia === 'function' && window.matchMedia(query).matches;
 }
 
+/** The browser's own text size (its default font size), over the usual 16 px; page zoom is layout's business. */
+function rootScale(): number {
+  if (typeof document === 'undefined' || typeof getComputedStyle !== 'function') return 1;
+  const px = Number.parseFloat(getComputedStyle(document.documentElement).fontSize);
+  return Number.isFinite(px) && px > 0 ? px / 16 : 1;
+}
+
 function now(): SystemDisplay {
-  // The browser maps its text size to page zoom: layout already follows it, so no scale is added.
   return {
     reduceMotion: matches(queries.reduceMotion),
     moreContrast: matches(queries.moreContrast) || matches(queries.forcedColors),
-    fontScale: 1,
+    fontScale: rootScale(),
   };
 }
 
@@ -29,8 +37,11 @@ export const webDisplaySettings = {
     const lists = Object.values(queries).map((q) => window.matchMedia(q));
     const handler = () => onChange(now());
     for (const l of lists) l.addEventListener('change', handler);
+    // A new default font size reaches an open page with its next resize, if at all.
+    window.addEventListener('resize', handler);
     return () => {
       for (const l of lists) l.removeEventListener('change', handler);
+      window.removeEventListener('resize', handler);
     };
   },
 } satisfies DisplaySettingsPort;

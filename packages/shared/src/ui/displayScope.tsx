@@ -29,3 +29,8 @@ export function useReducedMotion(): boolean {
 export function useMoreContrast(): boolean {
   return useObservedValue(useContext(DisplayContext), (p) => p.moreContrast);
 }
+
+/** The system's text size (1 when nothing is asked). */
+export function useFontScale(): number {
+  return useObservedValue(useContext(DisplayContext), (p) => p.fontScale);
+}

@@ -28,4 +28,4 @@ export {
   tonesFor,
   type ThemeOptions,
 } from './theme';
-export { DisplayScope, useDisplayPrefs, useMoreContrast, useReducedMotion } from './displayScope';
+export { DisplayScope, useDisplayPrefs, useFontScale, useMoreContrast, useReducedMotion } from './displayScope';

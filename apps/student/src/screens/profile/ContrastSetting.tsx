@@ -12,6 +12,9 @@ export const contrastLabel = 'تباين أعلى';
 export const contrastNote = 'نصوص أغمق وأوضح على الخلفيات الفاتحة';
 export const contrastBySystem = 'مفعّل من إعدادات الجهاز';
 
+// The browser's switch takes its "on" thumb colour from a prop of its own, unknown to the device's.
+const onThumb = { activeThumbColor: palette.indigo } as Record<string, unknown>;
+
 export function ContrastSetting() {
   const prefs = useObserved(useDisplayPrefs());
   const bySystem = prefs.systemContrast;
@@ -35,6 +38,7 @@ export function ContrastSetting() {
           trackColor={{ false: palette.line, true: withAlpha(palette.indigo, 0.5) }}
           thumbColor={prefs.moreContrast ? palette.indigo : palette.white}
           testID="profile-contrast-switch"
+          {...onThumb}
         />
       </View>
     </AppCard>

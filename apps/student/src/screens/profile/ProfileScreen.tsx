@@ -137,7 +137,7 @@ function Entry({ icon, label, onPress, trailing, color = palette.ink, chevron = 
       testID={testID}
     >
       {icon}
-      <AppText size={15} weight={700} color={color} style={styles.entryLabel} numberOfLines={1}>
+      <AppText size={15} weight={700} color={color} style={styles.entryLabel} numberOfLines={2}>
         {label}
       </AppText>
       {trailing ?? (chevron ? <Icon name="forward" size={20} color={palette.muted} /> : null)}

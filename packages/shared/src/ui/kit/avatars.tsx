@@ -58,7 +58,8 @@ export function GlowAvatar({ name, size = 32, testID = 'glow-avatar' }: { name: 
       ]}
     >
       <View style={[styles.center, { width: core, height: core, borderRadius: size - 3, backgroundColor: inner }]}>
-        <AppText size={0.62 * size} weight={900} color={palette.white} style={styles.letter} numberOfLines={1}>
+        {/* Initials are part of the badge's picture, sized to its circle; the name is written beside it. */}
+        <AppText size={0.62 * size} weight={900} color={palette.white} style={styles.letter} numberOfLines={1} allowFontScaling={false}>
           {initials(name)}
         </AppText>
       </View>
