@@ -23,6 +23,7 @@ export { Notifier, Slot } from './core/notifier';
 export { DisplayPrefs, largestFontScale } from './core/displayPrefs';
 export type { Listener } from './core/notifier';
 export { Fmt } from './core/fmt';
+export { whatsappNumber, whatsappUrl } from './core/whatsapp';
 export { codeDigits, codeLength, westernDigits, withoutInvisibleMarks } from './core/arabicInput';
 export { localIsoString, parseIsoDateTime } from './core/isoTime';
 export {
