@@ -72,4 +72,20 @@ test.describe('at the largest text size', () => {
   test('home, marks, attendance, fees and account show every label whole at 2× text', async ({ page }, info) => {
     await everyTabWhole(page, (name) => info.outputPath(`${name}-200.png`));
   });
+
+  test('the login screen and the journey page show every label whole at 2× text', async ({ page }, info) => {
+    await page.goto('/');
+    await expect(page.getByTestId('login-brand')).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: info.outputPath('login-200.png') });
+    expect.soft(await cutLabels(page), 'login: cut labels').toEqual([]);
+
+    await signIn(page, samer);
+    await page.getByTestId('home-journey-card').click();
+    await page.getByRole('button', { name: 'تخطٍّ' }).click();
+    await expect(page.getByRole('button', { name: 'استمع' })).toBeVisible();
+    await page.waitForLoadState('networkidle');
+    await page.screenshot({ path: info.outputPath('journey-200.png') });
+    expect.soft(await cutLabels(page), 'journey page: cut labels').toEqual([]);
+  });
 });

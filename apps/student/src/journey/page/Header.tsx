@@ -94,7 +94,8 @@ export function Header({ name, listen }: { name: string; listen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: headerHeight, overflow: 'hidden', backgroundColor: '#0f0c29' },
+  // Grows past its height only when larger text needs the room.
+  header: { minHeight: headerHeight, overflow: 'hidden', backgroundColor: '#0f0c29' },
   safe: { flex: 1, paddingStart: 8, paddingEnd: 8, paddingBottom: 40 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },

@@ -29,7 +29,7 @@ function shaded(style: StyleProp<TextStyle>, size: number, weight: number): Text
 }
 
 /** The style's size and line height grown by `scale`. */
-function grown(style: StyleProp<TextStyle>, scale: number): TextStyle | null {
+export function grown(style: StyleProp<TextStyle>, scale: number): TextStyle | null {
   const flat = StyleSheet.flatten(style);
   const out: TextStyle = {};
   if (typeof flat?.fontSize === 'number') out.fontSize = flat.fontSize * scale;
@@ -38,7 +38,7 @@ function grown(style: StyleProp<TextStyle>, scale: number): TextStyle | null {
 }
 
 /** How much this text grows with the system's text size, where the app itself has to grow it. */
-function useOwnScale(allowFontScaling: boolean | undefined, maxMultiplier: number | null | undefined): number {
+export function useOwnScale(allowFontScaling: boolean | undefined, maxMultiplier: number | null | undefined): number {
   const scale = useFontScale();
   if (!scalesText || allowFontScaling === false) return 1;
   return maxMultiplier != null && maxMultiplier >= 1 ? Math.min(scale, maxMultiplier) : scale;
