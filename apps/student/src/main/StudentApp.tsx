@@ -1,32 +1,20 @@
 // The root view: the services scope, the app frame (theme, right-to-left
 // Arabic, the screen stack and the overlay host) and, from the session alone,
 // either the login screen or the student shell.
-import { useEffect, useState } from "react";
-import { StyleSheet, View } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import {
-  DisplayPrefs,
-  type AppServices,
-  type NavigatorKey,
-  type Outbox,
-  type Push,
-} from "@zindora/shared";
-import {
-  DisplayScope,
-  OverlayHost,
-  LoginScreen,
-  Navigator,
-  ServicesScope,
-  theme,
-  useObserved,
-} from "@zindora/shared/ui";
-import { WorldScope, type WorldServices } from "../zindora/worldScope";
-import type { LoadShell, ShellComponent } from "./shellLoader";
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DisplayPrefs, type AppServices, type NavigatorKey, type Outbox, type Push } from '@zindora/shared';
+import { DisplayScope, OverlayHost, LoginScreen, Navigator, ServicesScope, densityPicture, theme, useObserved } from '@zindora/shared/ui';
+import { WorldScope, type WorldServices } from '../zindora/worldScope';
+import { DigestTapsScope } from '../digest/DigestScope';
+import type { DigestTaps } from '../digest/digestTaps';
+import type { LoadShell, ShellComponent } from './shellLoader';
 
-const logo = require("../../assets/images/logo.png");
-const background = require("../../assets/images/image1.png");
+const logo = densityPicture(require('../../assets/images/logo.webp'));
+const background = densityPicture(require('../../assets/images/image1.webp'));
 
-export const loginTitle = "تطبيق الطالب وأولياء الأمور";
+export const loginTitle = 'تطبيق الطالب وأولياء الأمور';
 
 /** The container as start-up builds it: with the device's push service. */
 export type StudentServices = AppServices<Outbox, Push>;
@@ -35,6 +23,8 @@ export interface StudentAppProps {
   services: StudentServices;
   /** The learning world's server and reminder, built once by start-up. */
   world: WorldServices;
+  /** The weekly digests' tap listener; without it the app makes no digests. */
+  digestTaps?: DigestTaps;
   /** The key the notification-opened handler pushes the inbox through. */
   navKey: NavigatorKey;
   loadShell: LoadShell;
@@ -44,68 +34,43 @@ export interface StudentAppProps {
 
 const nothingAsked = new DisplayPrefs();
 
-export function StudentApp({
-  services,
-  world,
-  navKey,
-  loadShell,
-  display = nothingAsked,
-}: StudentAppProps) {
+export function StudentApp({ services, world, digestTaps, navKey, loadShell, display = nothingAsked }: StudentAppProps) {
   return (
     <SafeAreaProvider>
       <ServicesScope services={services}>
         <DisplayScope prefs={display}>
-          <WorldScope services={world}>
-            <View style={styles.frame}>
-              <Navigator navKey={navKey}>
-                <SessionSwitch services={services} loadShell={loadShell} />
-              </Navigator>
-              <OverlayHost />
-            </View>
-          </WorldScope>
+        <WorldScope services={world}>
+          <DigestTapsScope taps={digestTaps}>
+          <View style={styles.frame}>
+            <Navigator navKey={navKey}>
+              <SessionSwitch services={services} loadShell={loadShell} />
+            </Navigator>
+            <OverlayHost />
+          </View>
+          </DigestTapsScope>
+        </WorldScope>
         </DisplayScope>
       </ServicesScope>
     </SafeAreaProvider>
   );
 }
 
-function SessionSwitch({
-  services,
-  loadShell,
-}: {
-  services: StudentServices;
-  loadShell: LoadShell;
-}) {
+function SessionSwitch({ services, loadShell }: { services: StudentServices; loadShell: LoadShell }) {
   // Every save and clear of the session is a new version, so the switch is
   // rebuilt on each notification even when the same user signs in again.
   const session = useObserved(services.session);
   const user = session.user;
   if (session.token !== undefined && user?.isStudentSide) {
     // A different user always gets a freshly built shell: nothing of the previous one survives.
-    return (
-      <LazyShell
-        key={"user-" + user.id}
-        load={loadShell}
-        push={services.push}
-      />
-    );
+    return <LazyShell key={'user-' + user.id} load={loadShell} push={services.push} />;
   }
   // A staff account signed in by mistake is signed out by the login screen itself, which stays as it is.
-  return (
-    <LoginScreen
-      key="login"
-      title={loginTitle}
-      logo={logo}
-      background={background}
-    />
-  );
+  return <LoginScreen key="login" title={loginTitle} logo={logo} background={background} />;
 }
 
 /** The shell once its code is in; until then the app's background, as at start-up. */
 function LazyShell({ load, push }: { load: LoadShell; push: Push }) {
-  const [Shell, setShell] = useState<{ component: ShellComponent } | undefined>(
-    undefined,
-  );
+  const [Shell, setShell] = useState<{ component: ShellComponent } | undefined>(undefined);
   const [attempt, setAttempt] = useState(0);
   useEffect(() => {
     let live = true;

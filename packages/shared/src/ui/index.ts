@@ -9,6 +9,7 @@ export * from './sounds';
 export * from './login';
 export * from './inbox';
 export { Navigator, useNavigator, usePageCovered } from './nav/Navigator';
+export * from './visibility';
 export { createNavigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';
@@ -29,3 +30,4 @@ export {
   type ThemeOptions,
 } from './theme';
 export { DisplayScope, useDisplayPrefs, useFontScale, useMoreContrast, useReducedMotion } from './displayScope';
+export { textFontSources } from './textFonts';

@@ -8,6 +8,7 @@ import { useStudentData } from '../../data/StudentDataScope';
 import { StudentPage } from '../../data/StudentPage';
 import { InfoPagesMargin } from '../info/InfoPagesMargin';
 import { ContrastSetting } from './ContrastSetting';
+import { DigestSetting } from '../../digest/DigestSetting';
 import { badgeParts } from './badgeGlyph';
 import { studentInboxOptions } from './inboxOptions';
 import { adminRows, basicRows, sectionLine, signOutLabel, unreadPill, type ProfileRow } from './profileRows';
@@ -71,6 +72,7 @@ export function ProfileScreen() {
           </AppText>
         </>
       ) : null}
+      <DigestSetting />
       <ContrastSetting />
       <AppCard padding={0} style={styles.gap}>
         <Entry
