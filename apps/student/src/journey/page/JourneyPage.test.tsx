@@ -45,11 +45,13 @@ jest.mock('./storyLink', () => {
 });
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
-const { Navigator, useNavigator, installSoundSource, backHandlers } =
+const { Navigator, ServicesScope, useNavigator, installSoundSource, backHandlers, withoutMarks } =
   require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { JourneyPage } = require('./JourneyPage') as typeof import('./JourneyPage');
-const { JourneyScreen } = require('../JourneyScreen') as typeof import('../JourneyScreen');
+const { JourneyScreen } = require('../screen/JourneyScreen') as typeof import('../screen/JourneyScreen');
+const { SafeAreaProvider } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 const { GoalCard } = require('./GoalCard') as typeof import('./GoalCard');
 const { allWon, days, daysAgo, journeyOf, mark } = require('./testing/records') as typeof import('./testing/records');
 type StudentDataT = import('../../data/StudentData').StudentData;
@@ -201,7 +203,11 @@ describe('the week card', () => {
       />,
     );
     expect(screen.getByTestId('journey-week-leap-text')).toHaveTextContent('↑ تحسّن في رياضيات');
-    expect(screen.getByTestId('journey-week-lastMark-second')).toHaveTextContent('75% • 10 آذار');
+    // The figures run left to right inside the sentence: "+15%", not "%15+".
+    const second = (key: string) => String(screen.getByTestId(`journey-week-${key}-second`).props.children);
+    expect(second('leap')).toBe('\u2066+15%\u2069 عن الاختبار السابق');
+    expect(second('lastMark')).toBe('\u206675%\u2069 • 10 آذار');
+    expect(withoutMarks(second('lastMark'))).toBe('75% • 10 آذار');
     expect(screen.queryByTestId('journey-week-bestSubject')).toBeNull();
   });
 });
@@ -404,7 +410,33 @@ describe('pull to refresh', () => {
   it('reloads the student data, and the screen rebuilds the page from the new lists', async () => {
     records.attendance = days('present', 'present').map((d) => d.raw);
     const data = await loaded();
-    show(<JourneyScreen data={data} />);
+    // A device that has heard the narration: the short intro, skipped at once.
+    const heard = { read: async () => '1', write: async () => undefined } as unknown as AppServices['store'];
+    const audio = {
+      prepareVoice: async () => undefined,
+      playVoice: async () => undefined,
+      stopVoice: async () => undefined,
+      playAmbience: async () => undefined,
+      fadeAmbience: () => undefined,
+      setMuted: () => undefined,
+      voicePosition: { subscribe: () => () => undefined },
+      stopAll: async () => undefined,
+      dispose: () => undefined,
+    };
+    const ticker = () => ({ start() {}, stop() {}, dispose() {} });
+    show(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: noInsets }}>
+        <ServicesScope services={{ store: heard } as unknown as AppServices}>
+          <JourneyScreen data={data} audio={audio} ticker={ticker} />
+        </ServicesScope>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('journey-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('journey-skip'));
+    expect(screen.queryByTestId('journey-intro')).toBeNull();
     layOutPage();
     await advance(1700);
     expect(points()).toBe(20);
