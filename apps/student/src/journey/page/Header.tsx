@@ -10,6 +10,7 @@ import { AppText, Gradient, useNavigator, withAlpha } from '@zindora/shared/ui';
 import { cssColor, firstName, nightGradient } from '../model';
 import { LiveLamp, Night, StarSky } from '../drawings';
 import { PageGlyph } from './glyphs';
+import { useTooltip } from './tooltip';
 import { useSeen } from './viewport';
 
 export const headerHeight = 262;
@@ -48,6 +49,7 @@ export function Header({ name, listen }: { name: string; listen: () => void }) {
   const nav = useNavigator();
   const insets = useContext(SafeAreaInsetsContext);
   const { onLayout, visible } = useSeen();
+  const backTip = useTooltip('رجوع', 'journey-back');
   return (
     <View style={styles.header} onLayout={onLayout} testID="journey-header">
       <Gradient from={{ x: 0, y: 0 }} to={{ x: 0, y: 1 }} stops={nightStops} />
@@ -55,17 +57,22 @@ export function Header({ name, listen }: { name: string; listen: () => void }) {
       <WarmGlow />
       <View style={[styles.safe, { paddingTop: (insets?.top ?? 0) + 4 }]}>
         <View style={styles.topRow}>
-          <Pressable
-            role="button"
-            accessibilityLabel="رجوع"
-            testID="journey-back"
-            onPress={() => {
-              if (nav.canPop()) nav.pop();
-            }}
-            style={styles.back}
-          >
-            <PageGlyph name="arrow_back_rounded" size={24} color="#ffffff" />
-          </Pressable>
+          <View>
+            <Pressable
+              ref={backTip.ref}
+              role="button"
+              accessibilityLabel="رجوع"
+              testID="journey-back"
+              onPress={() => {
+                if (nav.canPop()) nav.pop();
+              }}
+              onLongPress={backTip.show}
+              style={styles.back}
+            >
+              <PageGlyph name="arrow_back_rounded" size={24} color="#ffffff" />
+            </Pressable>
+            {backTip.bubble}
+          </View>
           <View style={styles.fill} />
           <Pressable role="button" accessibilityLabel="استمع" testID="journey-listen" onPress={listen} style={styles.listen}>
             <PageGlyph name="play_circle_fill_rounded" size={20} color={cream} />
@@ -76,7 +83,7 @@ export function Header({ name, listen }: { name: string; listen: () => void }) {
         </View>
         <View style={styles.fill} />
         <View style={styles.bottomRow}>
-          <LiveLamp size={74} animate testID="journey-header-lamp" />
+          <LiveLamp size={74} animate running={visible} testID="journey-header-lamp" />
           <View style={styles.words}>
             <AppText size={19} weight={700} color="#ffffff" numberOfLines={1} testID="journey-greeting">
               {'مرحباً ' + firstName(name) + '…'}

@@ -53,6 +53,7 @@ const { JourneyScreen } = require('../screen/JourneyScreen') as typeof import('.
 const { SafeAreaProvider } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
 const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 const { GoalCard } = require('./GoalCard') as typeof import('./GoalCard');
+const { GlassButton } = require('./GlassButton') as typeof import('./GlassButton');
 const { allWon, days, daysAgo, journeyOf, mark } = require('./testing/records') as typeof import('./testing/records');
 type StudentDataT = import('../../data/StudentData').StudentData;
 
@@ -389,6 +390,26 @@ describe('the header and the watch button', () => {
     await advance(300);
     expect(nav!.depth()).toBe(0);
     expect(screen.queryByTestId('journey-page')).toBeNull();
+  });
+
+  it.each([
+    ['the back button', 'journey-back', 'رجوع'],
+    ['a glass button', 'glass', 'كتم الصوت'],
+  ])('%s shows its tooltip for 1.5 s on a long press', async (_case, id, text) => {
+    const data = await loaded();
+    show(
+      <>
+        <JourneyPage journey={fifteen()} data={data} listen={() => undefined} />
+        <GlassButton icon="back" tooltip="كتم الصوت" action={() => undefined} testID="glass" />
+      </>,
+    );
+    expect(screen.queryByTestId(`${id}-tooltip`)).toBeNull();
+    fireEvent(screen.getByTestId(id), 'longPress');
+    expect(screen.getByTestId(`${id}-tooltip`)).toHaveTextContent(text);
+    await advance(1400);
+    expect(screen.getByTestId(`${id}-tooltip`)).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByTestId(`${id}-tooltip`)).toBeNull();
   });
 
   it('opens the story with a click and a fade, for the name, gender and journey, and its close returns', async () => {
