@@ -43,6 +43,9 @@ jest.mock('./storyLink', () => {
   }
   return { journeyStory: () => FakeStory };
 });
+// The intro's stage paints its own pictures with the engine, which this test
+// environment's canvas cannot take; the screen's test needs only its layering.
+jest.mock('../stage/JourneyStage', () => ({ JourneyStage: () => null }));
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
 const { Navigator, ServicesScope, useNavigator, installSoundSource, backHandlers, withoutMarks } =
@@ -355,7 +358,13 @@ describe('the road card', () => {
     expect(screen.getByTestId('journey-road-place')).toBeTruthy();
     screen.rerender(<AnimatedRoad journey={j()} />);
     expect(roadInputs()).toEqual({ progress: 0, glow: 0.35, time: 0 });
-    await advance(5000);
+    const settled = () => screen.UNSAFE_getByProps({ testID: 'journey-road', spacing: 92 }).props.settledGlow as unknown;
+    // Revealed and its glow holding (here at 2.5 s): from then on only the spark moves.
+    await advance(2300);
+    expect(settled()).toBeUndefined();
+    await advance(300);
+    expect(settled()).toBeCloseTo(0.55, 6);
+    await advance(2400);
     expect(roadInputs().progress).toBe(1);
     expect(roadInputs().glow).toBeCloseTo(0.55, 6);
     expect(roadInputs().time).toBeCloseTo(5, 1);
