@@ -129,7 +129,10 @@ export function JourneyStage({
   const roadClip = useMemo(() => Skia.XYWHRect(-48, -48, 364 + 96, road.layout.height + 96), [road]);
   // The ring and the road are mounted only while their panels show: React
   // renders here a few times per intro, not per frame.
-  const [shown, setShown] = useState({ ring: false, road: false });
+  // The road fades through a layer of its own only while it is not fully
+  // opaque: at full opacity the layer changes nothing and costs a pass of the
+  // road's whole area per frame.
+  const [shown, setShown] = useState({ ring: false, road: false, roadLayer: false });
 
   const live = useSharedValue<Live>(resting);
   const w = size?.width ?? 0;
@@ -173,7 +176,10 @@ export function JourneyStage({
       };
       const ring = f.progress !== undefined;
       const roadShown = f.road !== undefined;
-      setShown((o) => (o.ring === ring && o.road === roadShown ? o : { ring, road: roadShown }));
+      const roadLayer = roadShown && f.road.opacity < 1;
+      setShown((o) =>
+        o.ring === ring && o.road === roadShown && o.roadLayer === roadLayer ? o : { ring, road: roadShown, roadLayer },
+      );
     };
     draw(clock.t);
     const stop = clock.onFrame(draw);
@@ -230,9 +236,13 @@ export function JourneyStage({
               // The clip bounds the layer the fade needs to the road's own area
               // (the stops' texts and halos carry opacities of their own).
               <Group transform={roadTransform} clip={roadClip}>
-                <Group layer={<Paint opacity={roadOpacity} />}>
+                {shown.roadLayer ? (
+                  <Group layer={<Paint opacity={roadOpacity} />}>
+                    <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
+                  </Group>
+                ) : (
                   <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
-                </Group>
+                )}
               </Group>
             ) : null}
             <Picture picture={picture} />
