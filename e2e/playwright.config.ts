@@ -10,8 +10,10 @@ export default defineConfig({
   outputDir: `${artifacts}/results`,
   globalSetup: require.resolve('./globalSetup'),
   // One back end and one web build serve every test; tests reset it to a scenario.
+  // Parallel runs are shards in their own network namespaces (scripts/test.sh); each test
+  // stands alone, so shards split by test rather than by file and come out even.
   workers: 1,
-  fullyParallel: false,
+  fullyParallel: true,
   // No retries: a test that passes only on its second try is a flaky test to fix.
   retries: 0,
   // A test signs in, walks a few screens and may wait for the back end's slow-answer

@@ -22,17 +22,24 @@ try {
   // The manifest check always runs; without its tally it did not finish.
   failed += 1;
 }
-try {
-  const p = JSON.parse(fs.readFileSync('e2e/artifacts/report.json', 'utf8'));
-  const s = p.stats || {};
-  passed += (s.expected || 0) + (s.flaky || 0);
-  failed += s.unexpected || 0;
-  skipped += s.skipped || 0;
-  // A run that broke before its tests (its set-up failed, say) reports its errors and no test.
-  failed += Array.isArray(p.errors) ? p.errors.length : 0;
-} catch {
-  // No report: fine when the browser tests were skipped, a failure when they were due.
-  if (process.env.E2E_EXPECTED === '1') failed += 1;
+// The browser tests write one report, or one per shard (scripts/test.sh).
+const shards = fs.existsSync('e2e/artifacts')
+  ? fs.readdirSync('e2e/artifacts').filter((d) => /^shard-\d+$/.test(d))
+  : [];
+const reports = shards.length > 0 ? shards.map((d) => `e2e/artifacts/${d}/report.json`) : ['e2e/artifacts/report.json'];
+for (const file of reports) {
+  try {
+    const p = JSON.parse(fs.readFileSync(file, 'utf8'));
+    const s = p.stats || {};
+    passed += (s.expected || 0) + (s.flaky || 0);
+    failed += s.unexpected || 0;
+    skipped += s.skipped || 0;
+    // A run that broke before its tests (its set-up failed, say) reports its errors and no test.
+    failed += Array.isArray(p.errors) ? p.errors.length : 0;
+  } catch {
+    // No report: fine when the browser tests were skipped, a failure when they were due.
+    if (process.env.E2E_EXPECTED === '1') failed += 1;
+  }
 }
 console.log(`Total: ${passed} passed, ${failed} failed, ${skipped} skipped`);
 process.exit(failed > 0 ? 1 : 0);

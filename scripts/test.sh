@@ -14,6 +14,19 @@ checks_failed=0
 
 # The web build for the browser tests runs beside the checks and Jest: it is
 # mostly one bundler process, and waiting for it afterwards cost a minute and more.
+# The browser tests use fixed loopback ports, so one run serves one worker. Where a
+# private network namespace is allowed (root, or user namespaces), the files are split
+# into shards that each start their own servers on the same ports in their own
+# namespace. E2E_SHARDS overrides the count; 1 runs in the machine's own network.
+e2e_shards() {
+  local n="${E2E_SHARDS:-4}"
+  if [ "$n" -gt 1 ] && unshare -n bash -c 'ip link set lo up' >/dev/null 2>&1; then
+    echo "$n"
+  else
+    echo 1
+  fi
+}
+
 chromium=$(node -e 'require("tsx/cjs"); const {findChromium}=require("./e2e/chromium.ts"); process.stdout.write(findChromium()||"")')
 build_pid=
 if [ -n "$chromium" ]; then
@@ -43,10 +56,28 @@ else
   echo "== web build for the browser tests (waiting for it)"
   if wait "$build_pid"; then
     cat e2e/artifacts/web-build.log
-    echo "== browser tests ($chromium)"
-    rm -f e2e/artifacts/report.json
+    rm -rf e2e/artifacts/report.json e2e/artifacts/shard-*
     export E2E_EXPECTED=1
-    npx playwright test -c e2e/playwright.config.ts || status=1
+    shards=$(e2e_shards)
+    if [ "$shards" -gt 1 ]; then
+      echo "== browser tests ($chromium, $shards shards, each in its own network namespace)"
+      pids=()
+      for i in $(seq 1 "$shards"); do
+        mkdir -p "e2e/artifacts/shard-$i"
+        E2E_ARTIFACTS="./artifacts/shard-$i" unshare -n bash -c \
+          "ip link set lo up && npx playwright test -c e2e/playwright.config.ts --shard=$i/$shards" \
+          >"e2e/artifacts/shard-$i/run.log" 2>&1 &
+        pids+=($!)
+      done
+      for i in $(seq 1 "$shards"); do
+        wait "${pids[$((i - 1))]}" || status=1
+        echo "-- shard $i/$shards"
+        cat "e2e/artifacts/shard-$i/run.log"
+      done
+    else
+      echo "== browser tests ($chromium)"
+      npx playwright test -c e2e/playwright.config.ts || status=1
+    fi
   else
     cat e2e/artifacts/web-build.log
     export E2E_EXPECTED=1

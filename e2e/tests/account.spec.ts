@@ -210,6 +210,8 @@ test('a revoke the server refuses shows the toast and leaves the list as it was'
   await signIn(page, hiba);
   await openAccount(page);
   await page.getByTestId('profile-devices').click();
+  // Count once the list has loaded: count() does not wait.
+  await expect(page.getByTestId('device-other').first()).toBeVisible();
   const count = await page.getByTestId('device-other').count();
   await backend.control('faults', { method: 'POST', path: '/auth/my-sessions/*/revoke', kind: 'status', status: 500 });
   await page.getByTestId('device-revoke').first().click();

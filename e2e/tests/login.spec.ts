@@ -397,9 +397,12 @@ test.describe('the session decides what is shown', () => {
 
   test('an expired token on the next request leads to the login screen with the reason, cleared by the next sign-in', async ({ page }) => {
     await signInAsLian(page);
+    // Leave the app before the server forgets the session: an open page would meet the 401
+    // on its own (its push feed reconnects at once) and show the reason before the restart.
+    await page.goto('about:blank');
     await backend.control('expire-sessions', {});
     // The shell reads the account's data again on a fresh start; the server rejects the token.
-    await page.reload();
+    await page.goto('/');
     await expect(errorBox(page)).toHaveText(expired);
     await expect(page.getByTestId('login-name')).toBeVisible();
 

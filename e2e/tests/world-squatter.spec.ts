@@ -43,7 +43,7 @@ test('a squatter on the world port: unavailable in Arabic, nothing loaded from i
     await page.getByRole('button', { name: 'عالمي' }).last().click();
     await expect(page.getByText('عالم زندورا غير متاح الآن')).toBeVisible();
     await expect(page.getByRole('button', { name: 'إعادة المحاولة' })).toBeVisible();
-    await page.screenshot({ path: `${process.env.E2E_ARTIFACTS ?? './e2e/artifacts'}/world-squatted.png` });
+    await page.screenshot({ path: test.info().outputPath('world-squatted.png') });
     await expect(page.getByTestId('zindora-frame')).toHaveCount(0);
     expect(page.frames().some((f) => f.url().startsWith('http://127.0.0.1:47811'))).toBe(false);
     // Only the probe reached it: no page, no token.

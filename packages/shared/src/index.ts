@@ -22,6 +22,7 @@ export type { NetStatusTiming } from './core/netStatus';
 export { Notifier, Slot } from './core/notifier';
 export type { Listener } from './core/notifier';
 export { Fmt } from './core/fmt';
+export { whatsappNumber, whatsappUrl } from './core/whatsapp';
 export { codeDigits, codeLength, westernDigits, withoutInvisibleMarks } from './core/arabicInput';
 export { localIsoString, parseIsoDateTime } from './core/isoTime';
 export {

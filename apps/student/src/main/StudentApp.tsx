@@ -7,6 +7,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices, NavigatorKey, Outbox, Push } from '@zindora/shared';
 import { OverlayHost, LoginScreen, Navigator, ServicesScope, theme, useObserved } from '@zindora/shared/ui';
 import { WorldScope, type WorldServices } from '../zindora/worldScope';
+import { DigestTapsScope } from '../digest/DigestScope';
+import type { DigestTaps } from '../digest/digestTaps';
 import type { LoadShell, ShellComponent } from './shellLoader';
 
 const logo = require('../../assets/images/logo.png');
@@ -21,22 +23,26 @@ export interface StudentAppProps {
   services: StudentServices;
   /** The learning world's server and reminder, built once by start-up. */
   world: WorldServices;
+  /** The weekly digests' tap listener; without it the app makes no digests. */
+  digestTaps?: DigestTaps;
   /** The key the notification-opened handler pushes the inbox through. */
   navKey: NavigatorKey;
   loadShell: LoadShell;
 }
 
-export function StudentApp({ services, world, navKey, loadShell }: StudentAppProps) {
+export function StudentApp({ services, world, digestTaps, navKey, loadShell }: StudentAppProps) {
   return (
     <SafeAreaProvider>
       <ServicesScope services={services}>
         <WorldScope services={world}>
+          <DigestTapsScope taps={digestTaps}>
           <View style={styles.frame}>
             <Navigator navKey={navKey}>
               <SessionSwitch services={services} loadShell={loadShell} />
             </Navigator>
             <OverlayHost />
           </View>
+          </DigestTapsScope>
         </WorldScope>
       </ServicesScope>
     </SafeAreaProvider>

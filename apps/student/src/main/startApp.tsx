@@ -8,6 +8,8 @@ import { inboxPage, setKitImages, enableSounds } from '@zindora/shared/ui';
 import { createLoopback } from '../zindora/loopback';
 import type { Loopback } from '../zindora/loopbackPort';
 import { platformReminder } from '../zindora/reminder';
+import { platformScheduler } from '../zindora/reminder/scheduler';
+import { DigestTaps } from '../digest/digestTaps';
 import { openInboxFromNotification } from './openInbox';
 import { readBuildSettings } from './settings';
 import { shellLoader } from './shellLoader';
@@ -30,6 +32,8 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
     // Left as the stand-in above: the world opens without our own server.
   }
   const reminder = platformReminder();
+  // The weekly digests share the reminder's scheduler; their taps are heard for the whole process.
+  const digestTaps = new DigestTaps(platformScheduler);
 
   // 4. Push, guarded inside: a missing service leaves the app without notifications.
   const push = new Push(devicePushClient());
@@ -51,5 +55,5 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
   // The shell's code starts loading now, so it is there by the time a sign-in ends.
   const loadShell = shellLoader(drawingsReady);
   loadShell().catch(() => undefined);
-  return <StudentApp services={services} world={{ loopback, reminder }} navKey={navKey} loadShell={loadShell} />;
+  return <StudentApp services={services} world={{ loopback, reminder }} digestTaps={digestTaps} navKey={navKey} loadShell={loadShell} />;
 }

@@ -1,19 +1,15 @@
 // The learning world's entry in the bottom bar: a compass in a circle whose
-// golden glow breathes in and out.
+// golden glow breathes in and out, only while somebody sees it.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { Icon } from '@zindora/shared/ui';
-
-const BREATH_MS = 1800;
-const compassColor = '#c8912e';
-
-// t runs 0 → 1 → 0 through an ease-in-out curve; the glow's opacity, spread and
-// blur follow it (0.25 + 0.5t, 1 + 2t, 6 + 10t).
-const glowAt = (t: number) => `0px 0px ${6 + 10 * t}px ${1 + 2 * t}px rgba(243,201,105,${0.25 + 0.5 * t})`;
+import { Icon, useVisible } from '@zindora/shared/ui';
+import { BREATH_MS, compassColor, glowAt } from './glow';
 
 export function GlowingWorld({ size = 34 }: { size?: number }) {
   const _c = useRef(new Animated.Value(0)).current;
+  const visible = useVisible();
   useEffect(() => {
+    if (!visible) return undefined;
     const curve = Easing.inOut(Easing.ease);
     // boxShadow is not animatable on the native driver.
     const loop = Animated.loop(
@@ -24,7 +20,7 @@ export function GlowingWorld({ size = 34 }: { size?: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [_c]);
+  }, [_c, visible]);
   const boxShadow = _c.interpolate({ inputRange: [0, 1], outputRange: [glowAt(0), glowAt(1)] });
   return (
     <Animated.View

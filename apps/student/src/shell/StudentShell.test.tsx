@@ -22,13 +22,23 @@ const mockScheduler = {
   async cancel() {},
   async requestPermission() {},
   async scheduleDaily() {},
+  async scheduleOnce() {},
 };
-// The tab screens have their own tests; here each is a stand-in showing whose data it has.
+// The tab screens have their own tests; here each is a stand-in showing whose data it has
+// and whether its animations would run.
 for (const [folder, name] of [['home', 'HomeScreen'], ['grades', 'GradesScreen'], ['attendance', 'AttendanceScreen'], ['fees', 'FeesScreen'], ['profile', 'ProfileScreen']] as const) {
   jest.doMock(`../screens/${folder}/${name}`, () => {
     const { Text } = jest.requireActual('react-native');
     const { useStudentData } = jest.requireActual('../data/StudentDataScope');
-    return { [name]: () => <Text>{`${name}: ${useStudentData().student?.name ?? ''}`}</Text> };
+    const { useVisible } = jest.requireActual('@zindora/shared/ui');
+    return {
+      [name]: () => (
+        <>
+          <Text>{`${name}: ${useStudentData().student?.name ?? ''}`}</Text>
+          <Text testID={`seen-${name}`}>{useVisible() ? 'seen' : 'unseen'}</Text>
+        </>
+      ),
+    };
   });
 }
 const mockOpened: string[] = [];
@@ -83,6 +93,16 @@ async function showShell(options: Parameters<typeof testSchool>[2] = {}, push?: 
   return { school, view };
 }
 
+/** The frames after the home's first content, in which the other tab pages are built. */
+const buildTabs = async () => {
+  for (let i = 0; i < 4; i++) {
+    await act(async () => {
+      jest.advanceTimersByTime(50);
+    });
+  }
+};
+const seen = (name: string) => screen.getByTestId(`seen-${name}`, { includeHiddenElements: true }).props.children;
+
 const entry = (i: number) => screen.getByTestId(`nav-${i}`);
 const selectedTab = () => [0, 1, 2, 3, 4].find((i) => entry(i).props.accessibilityState?.selected);
 const press = async (i: number) => {
@@ -120,11 +140,45 @@ describe('StudentShell', () => {
   it("redraws every tab, shown or not, with the newly selected child's data", async () => {
     await showShell();
     const pages = () => screen.getAllByText(/Screen: /, { includeHiddenElements: true }).map((t) => t.props.children);
+    // Signing in renders the home alone; the other pages follow in the next frames.
+    expect(pages()).toEqual(['HomeScreen: ليان سامر الحلبي']);
+    await buildTabs();
     expect(pages()).toEqual(['HomeScreen', 'GradesScreen', 'AttendanceScreen', 'FeesScreen', 'ProfileScreen'].map((n) => `${n}: ليان سامر الحلبي`));
     await act(async () => {
       fireEvent.press(screen.getByRole('button', { name: 'كريم سامر الحلبي' }));
     });
     expect(pages()).toEqual(['HomeScreen', 'GradesScreen', 'AttendanceScreen', 'FeesScreen', 'ProfileScreen'].map((n) => `${n}: كريم سامر الحلبي`));
+  });
+
+  it('builds a tab chosen before its turn at once', async () => {
+    await showShell({ recordsUnreachable: true });
+    expect(screen.queryByText(/ProfileScreen:/, { includeHiddenElements: true })).toBeNull();
+    await press(4);
+    expect(screen.getByText(/ProfileScreen:/)).toBeTruthy();
+  });
+
+  it('lets only the current tab animate, and none while the app is in the background', async () => {
+    await showShell();
+    await buildTabs();
+    expect(['HomeScreen', 'GradesScreen', 'AttendanceScreen'].map(seen)).toEqual(['seen', 'unseen', 'unseen']);
+    await press(2);
+    expect(['HomeScreen', 'GradesScreen', 'AttendanceScreen'].map(seen)).toEqual(['unseen', 'unseen', 'seen']);
+    const app = AppState as { currentState: AppStateStatus };
+    const before = app.currentState;
+    const turn = async (state: AppStateStatus) => {
+      app.currentState = state;
+      await act(async () => {
+        for (const l of appStateListeners) l(state);
+      });
+    };
+    try {
+      await turn('background');
+      expect(seen('AttendanceScreen')).toBe('unseen');
+      await turn('active');
+      expect(seen('AttendanceScreen')).toBe('seen');
+    } finally {
+      app.currentState = before;
+    }
   });
 
   it('plays the page sound only when the tab changes', async () => {

@@ -6,9 +6,22 @@ import { useCallback, useContext, useEffect, useMemo, useRef, useState } from 'r
 import { AppState, Pressable, StyleSheet, View, type AppStateStatus } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import type { Push } from '@zindora/shared';
-import { AppText, OfflineStrip, Sounds, confirmExit, exitApp, useServices, backHandlers, useNavigator, theme } from '@zindora/shared/ui';
+import {
+  AppText,
+  OfflineStrip,
+  Sounds,
+  VisibleScope,
+  confirmExit,
+  exitApp,
+  useObservedValue,
+  useServices,
+  backHandlers,
+  useNavigator,
+  theme,
+} from '@zindora/shared/ui';
 import { StudentData } from '../data/StudentData';
 import { StudentDataScope } from '../data/StudentDataScope';
+import { DigestHost } from '../digest/DigestScope';
 import { ZindoraPlace } from '../zindora/place';
 import { useWorldServices } from '../zindora/worldScope';
 import { ChildSwitcher } from './ChildSwitcher';
@@ -16,6 +29,7 @@ import { foregroundAction } from './foreground';
 import { GlowingWorld } from './GlowingWorld';
 import { TabIcon } from './tabIcons';
 import { ShellContext, type StudentShellHandle, type TabName } from './shellContext';
+import { useStagedTabs } from './stagedTabs';
 import { homeTab, isTab, tabs, worldEntry } from './tabs';
 import { openLearningWorld } from './world';
 
@@ -135,12 +149,18 @@ export function StudentShell({ push }: StudentShellProps) {
     };
   }, [openWorld, reminder]);
 
+  // The home has its first content once the first load has ended either way.
+  const homeReady = useObservedValue(data, (d) => d.loadedAt !== undefined || d.error !== undefined);
+  const built = useStagedTabs(homeReady, tab);
+
   const handle = useMemo<StudentShellHandle>(() => ({ go, tab }), [go, tab]);
+  const showHome = useCallback(() => go(homeTab), [go]);
   const insets = useContext(SafeAreaInsetsContext);
 
   return (
     <ShellContext.Provider value={handle}>
       <StudentDataScope data={data}>
+        <DigestHost data={data} showHome={showHome}>
         <View style={[styles.fill, { paddingTop: insets?.top ?? 0 }]} testID="student-shell">
           <OfflineStrip net={services.net} />
           <ChildSwitcher />
@@ -153,12 +173,13 @@ export function StudentShell({ push }: StudentShellProps) {
                 aria-hidden={name !== tab}
                 testID={`tab-page-${i}`}
               >
-                <Screen />
+                <VisibleScope visible={name === tab}>{built(name) ? <Screen /> : null}</VisibleScope>
               </View>
             ))}
           </View>
           <BottomBar tab={tab} onSelect={_select} bottomInset={insets?.bottom ?? 0} />
         </View>
+        </DigestHost>
       </StudentDataScope>
     </ShellContext.Provider>
   );

@@ -11,6 +11,8 @@ export const childPrefix = 'child:';
 export const outboxPrefix = 'outbox:';
 export const outboxDonePrefix = 'outbox_done:';
 export const zindoraTokenPrefix = 'zindora:token:';
+export const digestPrefix = 'digest:';
+export const digestToldPrefix = 'digest_told:';
 
 /** The saved answer of `path` (query included) for one user; 0 when nobody is signed in. */
 export const snapKey = (userId: number, path: string): string => snapPrefix + userId + ':' + path;
@@ -21,6 +23,11 @@ export const outboxDoneKey = (userId: number): string => outboxDonePrefix + user
 /** The learning-world link token of one student as seen by one account. */
 export const zindoraTokenKey = (userId: number, studentId: number): string =>
   zindoraTokenPrefix + userId + ':' + studentId;
+
+/** The weekly digest's settings of one account. */
+export const digestKey = (userId: number): string => digestPrefix + userId;
+/** What the weekly digests of one account's children last told, per child. */
+export const digestToldKey = (userId: number): string => digestToldPrefix + userId;
 
 /** Every learning-world link token one account holds. */
 export const zindoraTokensOf = (userId: number): string => zindoraTokenPrefix + userId + ':';

@@ -9,6 +9,7 @@ export * from './sounds';
 export * from './login';
 export * from './inbox';
 export { Navigator, useNavigator, usePageCovered } from './nav/Navigator';
+export * from './visibility';
 export { createNavigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';

@@ -1,23 +1,17 @@
 // The twinkling star field behind the night scenes. The stars are the seeded
 // field of the model (the same stars on every frame); only their opacities
-// follow the clock, each computed on the canvas's own thread.
+// follow the clock. One derived value records the whole field as a picture per
+// step of the clock, rather than one derived value per star.
 import { useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent, type StyleProp, type ViewStyle } from 'react-native';
-import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
-import { Circle } from '@shopify/react-native-skia';
-import { skyStars, type SkyStar } from '../model';
+import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
+import { Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
+import { skyStars } from '../model';
 import { skyOpacityW } from './frame';
 import { DrawingCanvas } from '@zindora/shared/canvas';
-import { skColor } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
 const twinkleRate = 30;
-
-function Star({ star, time, fade }: { star: SkyStar; time: SharedValue<number>; fade: SharedValue<number> }) {
-  const { speed, phase } = star;
-  const opacity = useDerivedValue(() => skyOpacityW(time.value, speed, phase, fade.value));
-  return <Circle cx={star.x} cy={star.y} r={star.radius} color={skColor('white')} opacity={opacity} />;
-}
 
 export interface SkyPainterProps {
   /** Seconds; the twinkle's clock. */
@@ -33,18 +27,35 @@ export interface SkyPainterProps {
 export function SkyPainter({ time, count, fade, width, height }: SkyPainterProps) {
   const given = useAnimatable(time);
   const f = useAnimatable(fade);
-  // A star's light changes by at most a few hundredths in a thirtieth of a
-  // second, too little to see: stepping the twinkle at 30 per second halves
-  // the sky's repaints (an unchanged value repaints nothing).
-  const t = useDerivedValue(() => Math.round(given.value * twinkleRate) / twinkleRate);
-  const stars = useMemo(() => skyStars(Math.max(0, Math.floor(count)), width, height), [count, width, height]);
-  return (
-    <>
-      {stars.map((s, i) => (
-        <Star key={i} star={s} time={t} fade={f} />
-      ))}
-    </>
-  );
+  // Plain numbers, so that the recording worklet carries no objects of the model.
+  const stars = useMemo(() => {
+    const field = skyStars(Math.max(0, Math.floor(count)), width, height);
+    return field.flatMap((s) => [s.x, s.y, s.radius, s.speed, s.phase]);
+  }, [count, width, height]);
+  const last = useSharedValue<SkPicture | null>(null);
+  const picture = useDerivedValue(() => {
+    // A star's light changes by at most a few hundredths in a thirtieth of a
+    // second, too little to see: a faster clock is stepped to 30 per second.
+    const t = Math.round(given.value * twinkleRate) / twinkleRate;
+    const fadeNow = f.value;
+    const recorder = Skia.PictureRecorder();
+    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, width, height));
+    const paint = Skia.Paint();
+    paint.setAntiAlias(true);
+    paint.setColor(Skia.Color('white'));
+    for (let i = 0; i < stars.length; i += 5) {
+      paint.setAlphaf(skyOpacityW(t, stars[i + 3]!, stars[i + 4]!, fadeNow));
+      canvas.drawCircle(stars[i]!, stars[i + 1]!, stars[i + 2]!, paint);
+    }
+    const next = recorder.finishRecordingAsPicture();
+    paint.dispose();
+    recorder.dispose();
+    // The canvas's own recording keeps what it still draws; the handle is ours to let go.
+    last.value?.dispose();
+    last.value = next;
+    return next;
+  });
+  return <Picture picture={picture} />;
 }
 
 export interface StarSkyProps {
@@ -61,13 +72,15 @@ export function StarSky({ time, count, fade, style, testID = 'star-sky' }: StarS
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
+    // A hidden tab lays out at nothing: the sky keeps its size for when it comes back.
+    if (width <= 0 || height <= 0) return;
     setSize((old) => (old && old.width === width && old.height === height ? old : { width, height }));
   };
   // A sky that does not move is painted once.
   const still = typeof time === 'number' && typeof fade === 'number';
   return (
     <View style={style ?? StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
-      {size && size.width > 0 && size.height > 0 ? (
+      {size ? (
         <DrawingCanvas width={size.width} height={size.height} still={still}>
           <SkyPainter time={time} count={count} fade={fade} width={size.width} height={size.height} />
         </DrawingCanvas>

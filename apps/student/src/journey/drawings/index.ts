@@ -13,4 +13,6 @@ export { JourneyGlyph } from './JourneyGlyph';
 export { DrawingCanvas, type DrawingCanvasProps } from '@zindora/shared/canvas';
 export { journeyGlyphs, type GlyphPart } from './glyphs';
 export { useAnimatable, valueNow, type Animatable } from './values';
+export { useAmbientClock } from './useAmbientClock';
+export { AmbientClock, type AmbientClockOptions } from './ambientClock';
 export { loadCanvasFonts, useCanvasFonts } from './fonts';

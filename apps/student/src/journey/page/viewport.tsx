@@ -4,8 +4,8 @@
 // "visible" while it is on screen, no page covers the journey and the app is
 // in front (its repeating animations run only then).
 import { createContext, useCallback, useContext, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { AppState, type LayoutChangeEvent } from 'react-native';
-import { usePageCovered } from '@zindora/shared/ui';
+import type { LayoutChangeEvent } from 'react-native';
+import { useAppActive, usePageCovered } from '@zindora/shared/ui';
 
 export class PageViewport {
   top = 0;
@@ -57,15 +57,6 @@ export function ViewportScope({
 
 const never = () => () => undefined;
 
-function subscribeAppState(listener: () => void): () => void {
-  const sub = AppState.addEventListener('change', listener);
-  return () => sub?.remove();
-}
-
-/** The app is in front: on the web, the tab is not hidden. */
-function useAppActive(): boolean {
-  return useSyncExternalStore(subscribeAppState, () => AppState.currentState !== 'background');
-}
 
 export interface Seen {
   /** To be handed to the part's outer view. */

@@ -12,7 +12,8 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo:
 require('@shopify/react-native-skia/jestSetup.js');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
 const { AttendanceScreen } = require('./AttendanceScreen') as typeof import('./AttendanceScreen');
-const { recordsData } = require('./testing/recordsData') as typeof import('./testing/recordsData');
+const { recordsData, recordsServices } = require('./testing/recordsData') as typeof import('./testing/recordsData');
+const { ServicesScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 
 const green = '#10b981';
 const red = '#ef4444';
@@ -28,9 +29,11 @@ const cellColour = (day: number) => flat(screen.getByTestId(`month-day-${day}`))
 async function show(...attendance: Json[]): Promise<StudentData> {
   const data = await recordsData(attendance.map((a, i) => ({ id: i + 1, attendance: a })));
   render(
-    <StudentDataScope data={data}>
-      <AttendanceScreen />
-    </StudentDataScope>,
+    <ServicesScope services={recordsServices().services}>
+      <StudentDataScope data={data}>
+        <AttendanceScreen />
+      </StudentDataScope>
+    </ServicesScope>,
   );
   return data;
 }

@@ -14,6 +14,7 @@ import {
   monthCounts,
   monthGrid,
   monthKeys,
+  type MonthCell,
   rateText,
   rateTone,
   shownMonth,
@@ -22,11 +23,14 @@ import {
   weekdayHeaders,
 } from './attendanceFigures';
 import { ExtraIcon, statusIcon } from './glyphs';
+import { AskSchool, useAskAddress } from '../ask/AskSchool';
+import { dayRecord } from '../ask/model/askMessage';
 
 export function AttendanceScreen() {
   const data = useStudentData();
   // Changed only by a chip; a month the child does not have falls back to the newest.
   const [chosen, setChosen] = useState<string | undefined>(undefined);
+  const ask = useAskAddress();
   const days = data.attendance;
 
   if (days.length === 0) {
@@ -46,6 +50,7 @@ export function AttendanceScreen() {
   const yearRate = data.attendanceRate;
   const yearTone = rateTone(yearRate);
   const listed = counts.absent + counts.late >= 1 ? listedDays(monthDays) : [];
+  const askDay = (day: AttendanceDay) => ask(dayRecord(day));
 
   return (
     <StudentPage title="الحضور" testID="attendance-page">
@@ -95,13 +100,13 @@ export function AttendanceScreen() {
         </TileGrid>
       </View>
 
-      {month !== undefined ? <_MonthCard monthKey={month} days={monthDays} /> : null}
+      {month !== undefined ? <_MonthCard monthKey={month} days={monthDays} ask={askDay} /> : null}
 
       <SectionTitle title="الغياب والتأخير" />
       {listed.length > 0 ? (
         <View style={styles.list}>
           {listed.map((d, i) => (
-            <_DayCard key={i} day={d} />
+            <_DayCard key={i} day={d} address={askDay(d)} />
           ))}
         </View>
       ) : (
@@ -117,13 +122,15 @@ export function AttendanceScreen() {
   );
 }
 
-function _MonthCard({ monthKey, days }: { monthKey: string; days: readonly AttendanceDay[] }) {
+type AskDay = (day: AttendanceDay) => string | undefined;
+
+function _MonthCard({ monthKey, days, ask }: { monthKey: string; days: readonly AttendanceDay[]; ask?: AskDay }) {
   const grid = monthGrid(monthKey, days);
   // A month key that does not read as a month has no calendar to draw.
   if (grid === undefined) return null;
   return (
     <AppCard title={Fmt.month(monthKey)} icon="calendar" style={styles.block} testID="attendance-calendar">
-      <MonthGrid monthKey={monthKey} days={days} />
+      <MonthGrid monthKey={monthKey} days={days} ask={ask} />
     </AppCard>
   );
 }
@@ -135,13 +142,16 @@ const HEADER_EMS = 3.1;
 const emptyCell = '#f3f4f6';
 const emptyNumber = '#9ca3af';
 
-/** The month as a Sunday-first calendar, each recorded day in its status colour. */
-export function MonthGrid({ monthKey, days }: { monthKey: string; days: readonly AttendanceDay[] }) {
+/**
+ * The month as a Sunday-first calendar, each recorded day in its status colour;
+ * with `ask`, a long press on a recorded day asks the school about it.
+ */
+export function MonthGrid({ monthKey, days, ask }: { monthKey: string; days: readonly AttendanceDay[]; ask?: AskDay }) {
   // A day's name shrinks to its column when the page is zoomed (the browser has no shrink-to-fit).
   const [headerSize, setHeaderSize] = useState(HEADER_SIZE);
   const grid = monthGrid(monthKey, days);
   if (grid === undefined) return null;
-  const cells: ({ day: number; status: string | undefined } | null)[] = [
+  const cells: (MonthCell | null)[] = [
     ...Array.from({ length: grid.leading }, () => null),
     ...grid.cells,
   ];
@@ -175,8 +185,9 @@ export function MonthGrid({ monthKey, days }: { monthKey: string; days: readonly
             if (c === null) return <View key={i} style={styles.cell} testID="month-grid-blank" />;
             const tone = c.status === undefined ? undefined : statusLook(c.status).tone;
             return (
-              <View
+              <AskSchool
                 key={i}
+                address={c.record !== undefined && ask !== undefined ? ask(c.record) : undefined}
                 testID={`month-day-${c.day}`}
                 accessibilityLabel={tone === undefined ? String(c.day) : `${c.day} ${statusLook(c.status!).word}`}
                 style={[styles.cell, styles.day, { backgroundColor: tone === undefined ? emptyCell : toneColors[tone].strong }]}
@@ -184,7 +195,7 @@ export function MonthGrid({ monthKey, days }: { monthKey: string; days: readonly
                 <AppText size={13} weight={700} color={tone === undefined ? emptyNumber : palette.white}>
                   {c.day}
                 </AppText>
-              </View>
+              </AskSchool>
             );
           })}
           {/* Keeps the cells of a short last week as wide as the others. */}
@@ -213,14 +224,14 @@ export function MonthGrid({ monthKey, days }: { monthKey: string; days: readonly
   );
 }
 
-function _DayCard({ day }: { day: AttendanceDay }) {
+function _DayCard({ day, address }: { day: AttendanceDay; address: string | undefined }) {
   const look = statusLook(day.status);
   const color = toneColors[look.tone].strong;
   const note = day.note;
   const earlier = earlierSectionLine(day);
   return (
-    <AppCard padding={14} testID="attendance-day">
-      <View style={styles.dayRow}>
+    <AppCard padding={0} testID="attendance-day">
+      <AskSchool address={address} style={[styles.dayRow, styles.dayPad]}>
         {statusIcon(look.glyph, 28, color)}
         <View style={styles.dayText}>
           <AppText size={14.5} weight={700}>
@@ -238,7 +249,7 @@ function _DayCard({ day }: { day: AttendanceDay }) {
           ) : null}
         </View>
         <Pill text={look.word} tone={look.tone} compact />
-      </View>
+      </AskSchool>
     </AppCard>
   );
 }
@@ -257,6 +268,7 @@ const styles = StyleSheet.create({
   legendEntry: { flexDirection: 'row', alignItems: 'center', gap: 6 },
   legendDot: { width: 10, height: 10, borderRadius: 5 },
   dayRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  dayPad: { padding: 14 },
   dayText: { flex: 1 },
   dayLine: { marginTop: 3 },
 });

@@ -129,6 +129,8 @@ export interface MonthCell {
   day: number;
   /** The day's status when it has a record; undefined leaves the cell grey. */
   status: string | undefined;
+  /** The record the status comes from. */
+  record?: AttendanceDay;
 }
 
 export interface MonthGridModel {
@@ -152,13 +154,16 @@ export function monthGrid(key: string, days: readonly AttendanceDay[]): MonthGri
   const last = new Date(first.getTime());
   last.setMonth(month + 1, 0);
   const count = last.getDate();
-  const byDay = new Map<number, string>();
+  const byDay = new Map<number, AttendanceDay>();
   for (const d of days) {
     const date = Fmt.day(d.date);
     if (date === undefined || date.getFullYear() !== year || date.getMonth() !== month) continue;
-    byDay.set(date.getDate(), d.status);
+    byDay.set(date.getDate(), d);
   }
   const cells: MonthCell[] = [];
-  for (let day = 1; day <= count; day++) cells.push({ day, status: byDay.get(day) });
+  for (let day = 1; day <= count; day++) {
+    const record = byDay.get(day);
+    cells.push(record === undefined ? { day, status: undefined } : { day, status: record.status, record });
+  }
   return { leading: first.getDay(), cells };
 }

@@ -11,16 +11,19 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo:
 require('@shopify/react-native-skia/jestSetup.js');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
 const { FeesScreen } = require('./FeesScreen') as typeof import('./FeesScreen');
-const { recordsData } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
+const { recordsData, recordsServices } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
+const { ServicesScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 
 const flat = (el: { props: { style?: unknown } }) => StyleSheet.flatten(el.props.style as never) as Record<string, unknown>;
 
 async function show(payment: JsonObject | undefined, record: JsonObject = {}) {
   const data = await recordsData([{ id: 1, payment, record }]);
   render(
-    <StudentDataScope data={data}>
-      <FeesScreen />
-    </StudentDataScope>,
+    <ServicesScope services={recordsServices().services}>
+      <StudentDataScope data={data}>
+        <FeesScreen />
+      </StudentDataScope>
+    </ServicesScope>,
   );
 }
 

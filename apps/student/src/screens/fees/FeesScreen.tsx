@@ -4,11 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { AppCard, AppText, EmptyView, InfoRow, StatTile, TileGrid, toneColors, palette, withAlpha } from '@zindora/shared/ui';
 import { useStudentData } from '../../data/StudentDataScope';
 import { StudentPage } from '../../data/StudentPage';
-import { feeBanner, feeDetails, feeFigures, feesNote, type FeeBanner } from './feeFigures';
+import { detailTopic, feeBanner, feeDetails, feeFigures, feesNote, type FeeBanner } from './feeFigures';
 import { feeIcon } from './glyphs';
+import { AskSchool, useAskAddress } from '../ask/AskSchool';
+import { instalmentRecord } from '../ask/model/askMessage';
 
 export function FeesScreen() {
   const data = useStudentData();
+  const ask = useAskAddress();
   const payment = data.payment;
 
   if (payment === undefined) {
@@ -23,7 +26,7 @@ export function FeesScreen() {
 
   return (
     <StudentPage title="الأقساط" testID="fees-page">
-      <_Banner banner={feeBanner(payment)} />
+      <_Banner banner={feeBanner(payment)} address={ask(instalmentRecord(payment))} />
       <View style={styles.block}>
         <TileGrid testID="fees-figures">
           {feeFigures(payment).map((f) => (
@@ -40,8 +43,14 @@ export function FeesScreen() {
         </TileGrid>
       </View>
       <AppCard title="تفاصيل القسط" icon="receipt" style={styles.block} testID="fees-details">
-        {feeDetails(data.student, payment).map((r) => (
-          <InfoRow key={r.label} label={r.label} value={r.value} />
+        {feeDetails(data.student, payment).filter((r) => r.value).map((r) => (
+          <AskSchool
+            key={r.label}
+            address={ask({ kind: 'feeLine', label: detailTopic(r.label), value: r.value, month: payment.currentMonth })}
+            testID="fees-detail"
+          >
+            <InfoRow label={r.label} value={r.value} />
+          </AskSchool>
         ))}
       </AppCard>
       <AppText size={12.5} color={palette.muted} align="center" style={styles.note}>
@@ -51,10 +60,14 @@ export function FeesScreen() {
   );
 }
 
-function _Banner({ banner }: { banner: FeeBanner }) {
+function _Banner({ banner, address }: { banner: FeeBanner; address: string | undefined }) {
   const c = toneColors[banner.tone];
   return (
-    <View style={[styles.banner, { backgroundColor: c.light, borderColor: withAlpha(c.strong, 0.3) }]} testID="fees-banner">
+    <AskSchool
+      address={address}
+      style={[styles.banner, { backgroundColor: c.light, borderColor: withAlpha(c.strong, 0.3) }]}
+      testID="fees-banner"
+    >
       {feeIcon(banner.glyph, 38, c.strong)}
       <View style={styles.bannerText}>
         <AppText size={17} weight={900} color={c.strong} testID="fees-banner-title">
@@ -66,7 +79,7 @@ function _Banner({ banner }: { banner: FeeBanner }) {
           </AppText>
         ) : null}
       </View>
-    </View>
+    </AskSchool>
   );
 }
 

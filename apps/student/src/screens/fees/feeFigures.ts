@@ -113,4 +113,9 @@ export function feeDetails(student: StudentRow | undefined, p: PaymentSummary): 
   ];
 }
 
+/** What a detail row is about, as a question names it («عن حالة القسط», not «عن الحالة»). */
+export function detailTopic(label: string): string {
+  return label === 'الحالة' ? 'حالة القسط' : label;
+}
+
 export const feesNote = 'للاستفسار عن الأقساط أو تسجيل دفعة، يرجى مراجعة مكتب المدرسة.';

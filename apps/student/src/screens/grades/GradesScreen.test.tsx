@@ -11,7 +11,8 @@ jest.mock('expo-audio', () => ({ createAudioPlayer: () => ({ pause() {}, seekTo:
 require('@shopify/react-native-skia/jestSetup.js');
 const { StudentDataScope } = require('../../data/StudentDataScope') as typeof import('../../data/StudentDataScope');
 const { GradesScreen } = require('./GradesScreen') as typeof import('./GradesScreen');
-const { recordsData } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
+const { recordsData, recordsServices } = require('../attendance/testing/recordsData') as typeof import('../attendance/testing/recordsData');
+const { ServicesScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 
 const text = (id: string) => screen.getByTestId(id).props.children as string;
 const chip = (label: string) => within(screen.getByTestId('grades-subjects')).getByRole('button', { name: label });
@@ -21,9 +22,11 @@ const examSubjects = () =>
 async function show(...reports: Json[]): Promise<StudentData> {
   const data = await recordsData(reports.map((r, i) => ({ id: i + 1, report: r })));
   render(
-    <StudentDataScope data={data}>
-      <GradesScreen />
-    </StudentDataScope>,
+    <ServicesScope services={recordsServices().services}>
+      <StudentDataScope data={data}>
+        <GradesScreen />
+      </StudentDataScope>
+    </ServicesScope>,
   );
   return data;
 }
@@ -105,4 +108,41 @@ it('shows the empty card without marks', async () => {
   await show([]);
   expect(screen.getByText('لا توجد علامات بعد')).toBeTruthy();
   expect(screen.getByText('ستظهر النتائج هنا فور نشرها.')).toBeTruthy();
+});
+
+it('draws a trend beside each subject with two or more exams and says which way it goes', async () => {
+  const exam = (subject_title: string, date: string, percentage: number | null): JsonObject => ({ subject_title, date, percentage });
+  await show([
+    exam('الرياضيات', '2025-01-10', 60),
+    exam('العلوم', '2025-01-11', 90),
+    exam('اللغة العربية', '2025-01-12', 80),
+    exam('الرياضيات', '2025-02-10', 72),
+    exam('العلوم', '2025-02-11', 75),
+    exam('اللغة العربية', '2025-02-12', 82),
+    exam('التاريخ', '2025-02-13', 88),
+    exam('التاريخ', '2025-03-13', null),
+    exam('الرياضيات', '2025-03-10', 81),
+    exam('اللغة العربية', '2025-03-12', 79),
+  ]);
+  const lines = screen.getAllByTestId('grades-subject-line');
+  expect(lines.map((l) => l.props.accessibilityLabel)).toEqual([
+    'الرياضيات 71%، في تحسّن',
+    'العلوم 83%، في تراجع',
+    'اللغة العربية 80%، ثابت',
+    // One scored exam: no line and no word.
+    'التاريخ 88%',
+  ]);
+  // The drawing itself is hidden from the screen reader, which reads the word instead.
+  const drawn = { includeHiddenElements: true };
+  expect(lines.map((l) => within(l).queryAllByTestId('grades-trend', drawn).length)).toEqual([1, 1, 1, 0]);
+  expect(within(lines[0]!).queryAllByTestId('grades-trend')).toHaveLength(0);
+
+  // A chosen subject hides the breakdown and its lines; its own trend shows under its summary, in words.
+  fireEvent.press(chip('العلوم'));
+  expect(screen.queryAllByTestId('grades-trend', { includeHiddenElements: true })).toHaveLength(0);
+  expect(within(screen.getByTestId('grades-summary-trend')).getByText('في تراجع')).toBeTruthy();
+  fireEvent.press(chip('التاريخ'));
+  expect(screen.queryByTestId('grades-summary-trend')).toBeNull();
+  fireEvent.press(chip('كل المواد'));
+  expect(screen.queryByTestId('grades-summary-trend')).toBeNull();
 });

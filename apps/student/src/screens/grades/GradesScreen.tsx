@@ -23,6 +23,10 @@ import {
   subjects,
   type SubjectMean,
 } from './gradeFigures';
+import { AskSchool, useAskAddress } from '../ask/AskSchool';
+import { markRecord } from '../ask/model/askMessage';
+import { subjectTrends, type SubjectTrend } from './model/trend';
+import { TrendLine } from './TrendLine';
 
 const lightGrey = '#9ca3af';
 
@@ -30,6 +34,7 @@ export function GradesScreen() {
   const data = useStudentData();
   // Kept across a change of child: a subject the new child lacks simply shows no rows.
   const [chosen, setChosen] = useState<string>(allSubjects);
+  const ask = useAskAddress();
   const report = data.report;
 
   if (report.length === 0) {
@@ -45,6 +50,10 @@ export function GradesScreen() {
   const rows = shownRows(report, chosen);
   const summary = gradeSummary(rows, chosen);
   const means = subjectMeans(report);
+  const trends = subjectTrends(report);
+  // One subject chosen: its trend, in words too, under its summary.
+  const chosenTrend = chosen === allSubjects ? undefined : trends.get(chosen);
+  const trendColor = summary.band !== undefined ? toneColors[summary.band.tone].strong : palette.muted;
   const chips: (readonly [string, string])[] = [[allSubjects, 'كل المواد'], ...subjects(report).map((s) => [s, s] as const)];
 
   return (
@@ -70,6 +79,14 @@ export function GradesScreen() {
             <AppText size={13} color={palette.muted} style={styles.summaryLine} testID="grades-summary-line">
               {isolateFigures(summary.line)}
             </AppText>
+            {chosenTrend !== undefined ? (
+              <View style={styles.summaryTrend} testID="grades-summary-trend">
+                <TrendLine values={chosenTrend.values} color={trendColor} />
+                <AppText size={13} weight={700} color={trendColor}>
+                  {chosenTrend.word}
+                </AppText>
+              </View>
+            ) : null}
           </View>
         </View>
       </AppCard>
@@ -79,7 +96,7 @@ export function GradesScreen() {
           <SectionTitle title="حسب المادة" />
           <AppCard padding={{ start: 16, top: 8, end: 16, bottom: 8 }} testID="grades-breakdown">
             {means.map((m) => (
-              <_SubjectLine key={m.subject} mean={m} onTap={() => setChosen(m.subject)} />
+              <_SubjectLine key={m.subject} mean={m} trend={trends.get(m.subject)} onTap={() => setChosen(m.subject)} />
             ))}
           </AppCard>
         </>
@@ -91,22 +108,22 @@ export function GradesScreen() {
 
       <View style={[styles.block, styles.list]}>
         {rows.map((r, i) => (
-          <_ExamCard key={i} row={r} />
+          <_ExamCard key={i} row={r} address={ask(markRecord(r))} />
         ))}
       </View>
     </StudentPage>
   );
 }
 
-function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void }) {
+function _SubjectLine({ mean, trend, onTap }: { mean: SubjectMean; trend: SubjectTrend | undefined; onTap: () => void }) {
   const look = bandLook(mean.mean);
   const color = toneColors[look.tone].strong;
   const shown = percentText(mean.mean);
   return (
     <Pressable
       role="button"
-      // The name holds what the line shows, in its reading order.
-      accessibilityLabel={mean.subject + ' ' + shown}
+      // The name holds what the line shows, in its reading order, the trend last.
+      accessibilityLabel={mean.subject + ' ' + shown + (trend !== undefined ? '، ' + trend.word : '')}
       onPress={onTap}
       style={styles.subjectLine}
       testID="grades-subject-line"
@@ -115,6 +132,7 @@ function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void })
         <AppText size={14} weight={600} style={styles.subjectName} numberOfLines={1}>
           {mean.subject}
         </AppText>
+        {trend !== undefined ? <TrendLine values={trend.values} color={color} testID="grades-trend" /> : null}
         <AppText size={14} weight={800} color={color}>
           {shown}
         </AppText>
@@ -124,12 +142,12 @@ function _SubjectLine({ mean, onTap }: { mean: SubjectMean; onTap: () => void })
   );
 }
 
-function _ExamCard({ row }: { row: ReportRow }) {
+function _ExamCard({ row, address }: { row: ReportRow; address: string | undefined }) {
   const score = scoreOf(row);
   const band = score === undefined ? undefined : bandLook(score);
   return (
-    <AppCard padding={14} testID="grades-exam">
-      <View style={styles.examRow}>
+    <AppCard padding={0} testID="grades-exam">
+      <AskSchool address={address} style={[styles.examRow, styles.examPad]}>
         <ScoreRing percentage={score} size={54} testID="grades-exam-ring" />
         <View style={styles.examText}>
           <AppText size={15} weight={700} numberOfLines={2}>
@@ -148,7 +166,7 @@ function _ExamCard({ row }: { row: ReportRow }) {
           </AppText>
           {band !== undefined ? <Pill text={band.label} tone={band.tone} compact /> : null}
         </View>
-      </View>
+      </AskSchool>
     </AppCard>
   );
 }
@@ -158,12 +176,14 @@ const styles = StyleSheet.create({
   summaryText: { flex: 1 },
   band: { marginTop: 4 },
   summaryLine: { marginTop: 4 },
+  summaryTrend: { flexDirection: 'row', alignItems: 'center', gap: 8, marginTop: 6 },
   block: { marginTop: 14 },
   list: { gap: 10 },
   subjectLine: { paddingVertical: 8, gap: 6 },
   subjectHead: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   subjectName: { flex: 1 },
   examRow: { flexDirection: 'row', alignItems: 'center', gap: 12 },
+  examPad: { padding: 14 },
   examText: { flex: 1 },
   examLine: { marginTop: 3 },
   examEnd: { alignItems: 'flex-end', gap: 6 },

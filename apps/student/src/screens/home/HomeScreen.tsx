@@ -4,8 +4,21 @@
 // its own; it is redrawn on every notification of the student data.
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { EnterAnimation, SavedCopyNote, TileGrid, useServices, pushInbox, useNavigator, argb, palette } from '@zindora/shared/ui';
+import {
+  EnterAnimation,
+  OnScreen,
+  SavedCopyNote,
+  ScrollHostScope,
+  TileGrid,
+  useScrollHost,
+  useServices,
+  pushInbox,
+  useNavigator,
+  argb,
+  palette,
+} from '@zindora/shared/ui';
 import { useStudentData } from '../../data/StudentDataScope';
+import { DigestHomeCard } from '../../digest/DigestHomeCard';
 import { JourneyScreen } from '../../journey/screen/JourneyScreen';
 import { StudentPage } from '../../data/StudentPage';
 import { useStudentShell, type TabName } from '../../shell/shellContext';
@@ -30,6 +43,8 @@ export function HomeScreen() {
   const nav = useNavigator();
   const shell = useStudentShell();
   const [pulling, setPulling] = useState(false);
+  // The journey card's sky and lamp run only while the card is on screen.
+  const scroll = useScrollHost();
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -39,7 +54,10 @@ export function HomeScreen() {
   }, []);
 
   const go = useCallback((tab: TabName) => shell?.go(tab), [shell]);
-  const openWorld = useCallback((place: ZindoraPlace) => openLearningWorld(nav, place, data, services, world), [nav, data, services, world]);
+  const openWorld = useCallback(
+    (place: ZindoraPlace) => openLearningWorld(nav, place, data, services, world),
+    [nav, data, services, world],
+  );
   // The inbox lists this child's notifications when the account has several
   // children; whatever happened there, the notifications are read again after it.
   const openInbox = useCallback(() => {
@@ -51,7 +69,11 @@ export function HomeScreen() {
     });
   }, [nav, data]);
   const openJourney = useCallback(() => {
-    nav.push(<JourneyScreen data={data} />, { transition: 'fadeScale', durationMs: journeyPushMs, label: 'رحلتي' });
+    nav.push(<JourneyScreen data={data} />, {
+      transition: 'fadeScale',
+      durationMs: journeyPushMs,
+      label: 'رحلتي',
+    });
   }, [nav, data]);
 
   const onRefresh = useCallback(() => {
@@ -73,78 +95,86 @@ export function HomeScreen() {
       style={styles.fill}
       contentContainerStyle={styles.grow}
       alwaysBounceVertical
+      {...scroll.scrollProps}
       refreshControl={
         <RefreshControl refreshing={pulling} onRefresh={onRefresh} colors={[palette.indigo]} tintColor={palette.indigo} />
       }
     >
-      <HomeHeader
-        name={student.name}
-        section={sectionChip(student.sectionLabel)}
-        role={user?.isParent ? user.roleLabel : undefined}
-        unread={data.unread}
-        openGames={() => openWorld(ZindoraPlace.games)}
-        openWorld={() => openWorld(ZindoraPlace.world)}
-        openInbox={openInbox}
-      />
-      <View style={styles.sheet}>
-        {data.savedAt ? <SavedCopyNote time={data.savedAt} /> : null}
-        <TileGrid testID="home-figures">
-          <EnterAnimation delay={0}>
-            <StatCard
-              label="المعدل"
-              value={percentText(data.average)}
-              icon="star"
-              color="#10b981"
-              action={() => go('marks')}
-              testID="home-stat-average"
-            />
-          </EnterAnimation>
-          <EnterAnimation delay={100}>
-            <StatCard
-              label="الحضور"
-              value={percentText(data.attendanceRate)}
-              icon="checkCircle"
-              color="#3b82f6"
-              action={() => go('attendance')}
-              testID="home-stat-attendance"
-            />
-          </EnterAnimation>
-          <EnterAnimation delay={200}>
-            <StatCard
-              label="الامتحانات"
-              value={String(data.report.length)}
-              icon="grades"
-              color="#f59e0b"
-              action={() => go('marks')}
-              testID="home-stat-exams"
-            />
-          </EnterAnimation>
-          <EnterAnimation delay={300}>
-            <StatCard
-              label="قسط الشهر"
-              value={fee.word}
-              icon="cash"
-              color={argb(fee.color)}
-              action={() => go('fees')}
-              testID="home-stat-fee"
-            />
-          </EnterAnimation>
-        </TileGrid>
-        <View style={styles.cards}>
-          <EnterAnimation delay={330}>
-            <JourneyCard data={data} onOpen={openJourney} />
-          </EnterAnimation>
-          <EnterAnimation delay={350}>
-            <WhatsAppCard />
-          </EnterAnimation>
-          <EnterAnimation delay={400}>
-            <ZindoraCard onOpen={() => openWorld(ZindoraPlace.games)} />
-          </EnterAnimation>
+      <ScrollHostScope host={scroll}>
+        <View ref={scroll.value.content} collapsable={false} style={styles.grow}>
+          <HomeHeader
+            name={student.name}
+            section={sectionChip(student.sectionLabel)}
+            role={user?.isParent ? user.roleLabel : undefined}
+            unread={data.unread}
+            openGames={() => openWorld(ZindoraPlace.games)}
+            openWorld={() => openWorld(ZindoraPlace.world)}
+            openInbox={openInbox}
+          />
+          <View style={styles.sheet}>
+            {data.savedAt ? <SavedCopyNote time={data.savedAt} /> : null}
+            <TileGrid testID="home-figures">
+              <EnterAnimation delay={0}>
+                <StatCard
+                  label="المعدل"
+                  value={percentText(data.average)}
+                  icon="star"
+                  color="#10b981"
+                  action={() => go('marks')}
+                  testID="home-stat-average"
+                />
+              </EnterAnimation>
+              <EnterAnimation delay={100}>
+                <StatCard
+                  label="الحضور"
+                  value={percentText(data.attendanceRate)}
+                  icon="checkCircle"
+                  color="#3b82f6"
+                  action={() => go('attendance')}
+                  testID="home-stat-attendance"
+                />
+              </EnterAnimation>
+              <EnterAnimation delay={200}>
+                <StatCard
+                  label="الامتحانات"
+                  value={String(data.report.length)}
+                  icon="grades"
+                  color="#f59e0b"
+                  action={() => go('marks')}
+                  testID="home-stat-exams"
+                />
+              </EnterAnimation>
+              <EnterAnimation delay={300}>
+                <StatCard
+                  label="قسط الشهر"
+                  value={fee.word}
+                  icon="cash"
+                  color={argb(fee.color)}
+                  action={() => go('fees')}
+                  testID="home-stat-fee"
+                />
+              </EnterAnimation>
+            </TileGrid>
+            <View style={styles.cards}>
+              <DigestHomeCard />
+              <OnScreen>
+                <EnterAnimation delay={330}>
+                  <JourneyCard data={data} onOpen={openJourney} />
+                </EnterAnimation>
+              </OnScreen>
+              <EnterAnimation delay={350}>
+                <WhatsAppCard />
+              </EnterAnimation>
+              <EnterAnimation delay={400}>
+                <ZindoraCard onOpen={() => openWorld(ZindoraPlace.games)} />
+              </EnterAnimation>
+            </View>
+            <LatestMarks report={data.report} showAll={() => go('marks')} />
+            <LatestNotifications inbox={data.inbox} open={openInbox} />
+            <View style={styles.end} />
+          </View>
         </View>
-        <LatestMarks report={data.report} showAll={() => go('marks')} />
-        <LatestNotifications inbox={data.inbox} open={openInbox} />
-        <View style={styles.end} />
-      </View>
+      </ScrollHostScope>
     </ScrollView>
   );
 }

@@ -1,29 +1,28 @@
 // The journey's door on the home screen: a small night sky with the lit lamp,
 // the gold title and the student's level and points.
-import { useEffect, useMemo } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
-import { AppText, Icon, Sounds, palette, usePageCovered, withAlpha } from '@zindora/shared/ui';
+import { useDerivedValue } from 'react-native-reanimated';
+import { AppText, Icon, Sounds, palette, useVisible, withAlpha } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
-import { LiveLamp, Night, StarSky } from '../../journey/drawings';
+import { LiveLamp, Night, StarSky, useAmbientClock } from '../../journey/drawings';
 import { GradientCard } from './GradientCard';
 
 const cycleSeconds = 20;
+/**
+ * The fastest star turns in three seconds, the slowest in ten: 20 steps a
+ * second look the same as 60, and fall on the lamp's flicker's frames.
+ */
+const twinkleRate = 20;
 
 /**
  * Star background whose twinkle runs on a 20-second cycle, released with the
- * card; it rests while another page (the journey) covers the home screen.
+ * card; it rests, and goes on from where it stood, while nobody sees it.
  */
 export function TwinkleSky() {
-  const cycle = useSharedValue(0);
-  const covered = usePageCovered();
-  useEffect(() => {
-    if (covered) return undefined;
-    cycle.value = withRepeat(withTiming(1, { duration: cycleSeconds * 1000, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(cycle);
-  }, [cycle, covered]);
-  const time = useDerivedValue(() => cycleSeconds * cycle.value);
+  const elapsed = useAmbientClock({ rate: twinkleRate, running: useVisible() });
+  const time = useDerivedValue(() => elapsed.value % cycleSeconds);
   return <StarSky time={time} count={24} fade={1} testID="home-twinkle-sky" />;
 }
 
@@ -36,11 +35,6 @@ export function journeyLine(journey: Pick<Journey, 'level' | 'points'>): string 
   return 'المستوى ' + journey.level + '  •  ⭐ ' + groupDigits(journey.points);
 }
 
-/** The card's lamp; under a covering page only its place is kept, so its flame stops repainting. */
-function CardLamp() {
-  const covered = usePageCovered();
-  return covered ? <View style={styles.lampPlace} /> : <LiveLamp size={lampSize} animate={false} />;
-}
 
 export function JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () => void }) {
   const { attendance, report } = data;
@@ -59,7 +53,7 @@ export function JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =>
       backdrop={<TwinkleSky />}
     >
       <View style={styles.row}>
-        <CardLamp />
+        <LiveLamp size={lampSize} animate={false} />
         <View style={styles.words}>
           {Night.goldText('✨ رِحلتي', 21, {
             align: 'start',
@@ -98,7 +92,6 @@ const styles = StyleSheet.create({
     paddingBottom: 14,
   },
   words: { flex: 1, gap: 3 },
-  lampPlace: { width: lampSize, height: (lampSize * 312) / 240 },
   capsule: {
     alignSelf: 'flex-start',
     marginTop: 4,

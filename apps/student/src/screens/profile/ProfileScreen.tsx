@@ -7,6 +7,7 @@ import { AppCard, AppText, Icon, InfoRow, NameAvatar, Pill, Tone, confirmDialog,
 import { useStudentData } from '../../data/StudentDataScope';
 import { StudentPage } from '../../data/StudentPage';
 import { InfoPagesMargin } from '../info/InfoPagesMargin';
+import { DigestSetting } from '../../digest/DigestSetting';
 import { badgeParts } from './badgeGlyph';
 import { studentInboxOptions } from './inboxOptions';
 import { adminRows, basicRows, sectionLine, signOutLabel, unreadPill, type ProfileRow } from './profileRows';
@@ -70,6 +71,7 @@ export function ProfileScreen() {
           </AppText>
         </>
       ) : null}
+      <DigestSetting />
       <AppCard padding={0} style={styles.gap}>
         <Entry
           icon={<Icon name="bell" size={22} color={bell} />}

@@ -30,6 +30,9 @@ class FakeScheduler implements NotificationScheduler {
     if (this.failSchedule) throw new Error('alarm refused');
     this.scheduled.set(s.id, s);
   }
+  async scheduleOnce() {
+    throw new Error('the reminder repeats daily');
+  }
 }
 
 // 2026-06-15 in Damascus (UTC+3 all year).

@@ -18,12 +18,26 @@ export interface DailySchedule {
   firstRun: Date;
 }
 
+/** A notification delivered once, at an instant (a summary whose text changes every time). */
+export interface OnceSchedule {
+  id: number;
+  channelId: string;
+  channelName: string;
+  channelDescription: string;
+  title: string;
+  body: string;
+  payload: string;
+  at: Date;
+}
+
 export interface NotificationScheduler {
-  /** Prepares the scheduler; `onTap` receives the id of a tapped notification. */
+  /** Prepares the scheduler; `onTap` receives the id of a tapped notification. Each caller's handler is kept. */
   init(defaultIcon: string, onTap: (id: number) => void): Promise<void>;
   /** The id of the notification whose tap launched the app, if any. */
   launchedBy(): Promise<number | undefined>;
   cancel(id: number): Promise<void>;
   requestPermission(): Promise<unknown>;
   scheduleDaily(s: DailySchedule): Promise<void>;
+  /** Replaces any notification of the same id. */
+  scheduleOnce(s: OnceSchedule): Promise<void>;
 }

@@ -11,6 +11,7 @@ const idleScheduler: NotificationScheduler = {
   cancel: async () => undefined,
   requestPermission: async () => undefined,
   scheduleDaily: async () => undefined,
+  scheduleOnce: async () => undefined,
 };
 
 export function quietWorld(scheduler: NotificationScheduler = idleScheduler): WorldServices {

@@ -1,11 +1,12 @@
-// The surface a drawing is painted on, in the browser. A moving drawing gets a
-// canvas of its own. A still one is painted once, off screen and without the
-// graphics card, and shown as a picture: a page holds only a few live
-// graphics contexts, and a still canvas inside a hidden tab fails to repaint
+// The surface a drawing is painted on, in the browser. A moving drawing is
+// painted through the page's one shared graphics context (LiveCanvas.web.tsx).
+// A still one is painted once, off screen and without the graphics card, and
+// shown as a picture: a still canvas inside a hidden tab would fail to repaint
 // when the tab's size drops to nothing.
 import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { Image, PixelRatio, View } from 'react-native';
-import { Canvas, Group, Skia, drawAsPicture } from '@shopify/react-native-skia';
+import { Group, Skia, drawAsPicture } from '@shopify/react-native-skia';
+import { LiveCanvas } from './LiveCanvas.web';
 
 export interface DrawingCanvasProps {
   width: number;
@@ -69,5 +70,9 @@ export function DrawingCanvas({ width, height, still, children }: DrawingCanvasP
         {children}
       </StillDrawing>
     );
-  return <Canvas style={{ width, height }}>{children}</Canvas>;
+  return (
+    <LiveCanvas width={width} height={height}>
+      {children}
+    </LiveCanvas>
+  );
 }

@@ -1,5 +1,6 @@
 export { AnimatedBrandBackground, type AnimatedBrandBackgroundProps } from './AnimatedBrandBackground';
-export { FloatingBubbles, floatingDiscs } from './FloatingBubbles';
+export { FloatingBubbles } from './FloatingBubbles';
+export { floatingDiscs } from './floatingDiscs';
 export { Pulse } from './Pulse';
 export { greetingNow } from './greeting';
 export { bubbleAt, bubbleDiameter, bubbleDraws, bubblePhase, bubbleTrack, type Bubble } from './bubbles';

@@ -102,7 +102,4 @@ export function supportMessage(input: {
   return text + (input.onCodeStep ? '، ولم يصلني رمز الدخول.' : '، وأحتاج مساعدة في تسجيل الدخول.');
 }
 
-/** The click-to-chat address of a WhatsApp number (digits, country code first) with a prefilled text. */
-export function whatsappUrl(phone: string, text: string): string {
-  return 'https://wa.me/' + phone.replace(/\D/g, '') + '?text=' + encodeURIComponent(text);
-}
+export { whatsappUrl } from '../../core/whatsapp';

@@ -1,6 +1,7 @@
 // Student data for the record screens' component tests (never imported by app
 // code): each student's records answered from memory, loaded as the shell would.
-import { Fetched, type Json, type JsonObject } from '@zindora/shared';
+import { Fetched, defaultBuildSettings, type AppServices, type Json, type JsonObject } from '@zindora/shared';
+import { RecordingLauncher } from '@zindora/shared/node';
 import { StudentData } from '../../../data/StudentData';
 
 export interface TestStudent {
@@ -46,4 +47,13 @@ export async function recordsData(students: TestStudent[]): Promise<StudentData>
   });
   await data.load();
   return data;
+}
+
+/**
+ * The services the record screens reach besides their data: the school
+ * administration's number and a launcher that records what it opened.
+ */
+export function recordsServices(adminWhatsApp = '+963 900-000002'): { services: AppServices; launcher: RecordingLauncher } {
+  const launcher = new RecordingLauncher();
+  return { services: { settings: { ...defaultBuildSettings, adminWhatsApp }, launcher } as unknown as AppServices, launcher };
 }

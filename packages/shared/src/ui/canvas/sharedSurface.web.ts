@@ -1,0 +1,147 @@
+// One graphics context for every live drawing of the page. Each drawing keeps
+// a plain 2-D canvas of its own; its frames are painted on this one WebGL
+// surface and copied over. Mounting, hiding or showing a drawing therefore
+// never creates a context or compiles shaders again, and the page stays far
+// below the browser's limit of live contexts. Without a graphics card (WebGL
+// in software, or none) the frames are painted in memory and put into the
+// drawing's canvas, which costs less than a software context and its readback.
+import type { CanvasKit, GrDirectContext, Surface } from 'canvaskit-wasm';
+import type { SkPicture } from '@shopify/react-native-skia';
+
+type Target = CanvasRenderingContext2D;
+
+/** Sizes grow in steps, so that a few sizes of drawings share one surface without remaking it. */
+const sizeStep = 128;
+const grow = (need: number, have: number) => Math.max(have, Math.ceil(need / sizeStep) * sizeStep);
+
+// CanvasKit's own picture inside the drawing library's wrapper.
+const native = (p: SkPicture) => (p as unknown as { ref: Parameters<ReturnType<Surface['getCanvas']>['drawPicture']>[0] }).ref;
+
+class GlSurface {
+  private readonly canvas: OffscreenCanvas | HTMLCanvasElement;
+  private gr: GrDirectContext | null = null;
+  private surface: Surface | null = null;
+  private width = 0;
+  private height = 0;
+  private lost = false;
+
+  constructor(private readonly ck: CanvasKit) {
+    this.canvas = typeof OffscreenCanvas !== 'undefined' ? new OffscreenCanvas(1, 1) : document.createElement('canvas');
+    this.canvas.addEventListener('webglcontextlost', () => {
+      this.lost = true;
+    });
+  }
+
+  /** Paints `picture` (in pixels) into the top-left w × h of the surface and copies it to `target`. */
+  paint(picture: SkPicture, w: number, h: number, density: number, target: Target): boolean {
+    const surface = this.ensure(w, h);
+    if (!surface) return false;
+    const c = surface.getCanvas();
+    c.clear(this.ck.TRANSPARENT);
+    c.save();
+    c.scale(density, density);
+    c.drawPicture(native(picture));
+    c.restore();
+    surface.flush();
+    target.clearRect(0, 0, w, h);
+    target.drawImage(this.canvas, 0, 0, w, h, 0, 0, w, h);
+    return true;
+  }
+
+  private ensure(w: number, h: number): Surface | null {
+    if (this.lost) return null;
+    if (this.surface && w <= this.width && h <= this.height) return this.surface;
+    const width = grow(w, this.width);
+    const height = grow(h, this.height);
+    this.surface?.delete();
+    this.surface = null;
+    this.canvas.width = width;
+    this.canvas.height = height;
+    if (!this.gr) {
+      const handle = this.ck.GetWebGLContext(this.canvas as HTMLCanvasElement, { antialias: 0, preserveDrawingBuffer: 0 });
+      this.gr = handle > 0 ? this.ck.MakeWebGLContext(handle) : null;
+      if (!this.gr) {
+        this.lost = true;
+        return null;
+      }
+    }
+    this.surface = this.ck.MakeOnScreenGLSurface(this.gr, width, height, this.ck.ColorSpace.SRGB);
+    if (!this.surface) {
+      this.lost = true;
+      return null;
+    }
+    this.width = width;
+    this.height = height;
+    return this.surface;
+  }
+}
+
+/** Whether a WebGL context draws on the graphics card; a software one is slower than painting in memory. */
+function onGraphicsCard(gl: WebGLRenderingContext | WebGL2RenderingContext | null): boolean {
+  if (!gl) return false;
+  const info = gl.getExtension('WEBGL_debug_renderer_info');
+  const renderer = String(info ? gl.getParameter(info.UNMASKED_RENDERER_WEBGL) : gl.getParameter(gl.RENDERER));
+  return !/swiftshader|llvmpipe|software/i.test(renderer);
+}
+
+// How this page paints live drawings, decided when the first one paints: on
+// the one shared WebGL surface, or, with no graphics card, in memory straight
+// into each drawing's canvas.
+let shared: GlSurface | null | undefined;
+
+function sharedGl(ck: CanvasKit): GlSurface | null {
+  if (shared !== undefined) return shared;
+  const probe = document.createElement('canvas');
+  const gl = probe.getContext('webgl2') ?? probe.getContext('webgl');
+  shared = onGraphicsCard(gl) ? new GlSurface(ck) : null;
+  gl?.getExtension('WEBGL_lose_context')?.loseContext();
+  return shared;
+}
+
+/** One drawing's canvas, painted frame by frame. */
+export class DrawingTarget {
+  private memory: Surface | null = null;
+  private memoryFor = '';
+
+  constructor(private readonly element: HTMLCanvasElement) {}
+
+  /** Paints `picture` at `density` into the w × h pixels of the canvas. */
+  paint(picture: SkPicture, w: number, h: number, density: number): void {
+    if (w <= 0 || h <= 0) return;
+    const el = this.element;
+    if (el.width !== w || el.height !== h) {
+      el.width = w;
+      el.height = h;
+    }
+    const ck = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
+    if (!ck) return;
+    const gl = sharedGl(ck);
+    const target = el.getContext('2d');
+    if (gl && target && gl.paint(picture, w, h, density, target)) return;
+    this.paintInMemory(ck, picture, w, h, density);
+  }
+
+  private paintInMemory(ck: CanvasKit, picture: SkPicture, w: number, h: number, density: number): void {
+    const key = `${w}x${h}`;
+    if (!this.memory || this.memoryFor !== key) {
+      this.memory?.delete();
+      // A surface in the engine's memory that puts its pixels into the canvas on flush.
+      this.memory = ck.MakeSWCanvasSurface(this.element);
+      this.memoryFor = key;
+    }
+    const surface = this.memory;
+    if (!surface) return;
+    const c = surface.getCanvas();
+    c.clear(ck.TRANSPARENT);
+    c.save();
+    c.scale(density, density);
+    c.drawPicture(native(picture));
+    c.restore();
+    surface.flush();
+  }
+
+  dispose(): void {
+    this.memory?.delete();
+    this.memory = null;
+  }
+}
