@@ -48,7 +48,7 @@ jest.mock('./storyLink', () => {
 jest.mock('../stage/JourneyStage', () => ({ JourneyStage: () => null }));
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
-const { Navigator, ServicesScope, useNavigator, installSoundSource, backHandlers, withoutMarks } =
+const { Navigator, ServicesScope, VisibleScope, useNavigator, installSoundSource, backHandlers, withoutMarks } =
   require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { JourneyPage } = require('./JourneyPage') as typeof import('./JourneyPage');
@@ -399,6 +399,26 @@ describe('the header and the watch button', () => {
     await advance(300);
     expect(nav!.depth()).toBe(0);
     expect(screen.queryByTestId('journey-page')).toBeNull();
+  });
+
+  it.each([
+    ['on screen', 0, true],
+    ['scrolled away', 600, false],
+  ])('lets the lamp and the sky run only while the header is seen: %s', async (_case, y, seen) => {
+    const data = await loaded();
+    show(<JourneyPage journey={fifteen()} data={data} listen={() => undefined} />);
+    layOutPage(915);
+    fireEvent.scroll(screen.getByTestId('journey-page'), {
+      nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 380, height: 915 } },
+    });
+    await advance(100);
+    // The lamp's clock asks its visibility scope; the sky is told directly.
+    const lamp = screen.UNSAFE_getAllByType(VisibleScope).find((e) =>
+      within(e as never).queryAllByTestId('journey-header-lamp').length > 0,
+    );
+    expect(lamp?.props.visible).toBe(seen);
+    const sky = screen.UNSAFE_getAllByProps({ testID: 'journey-header-sky' })[0]!;
+    expect(sky.parent?.props.running).toBe(seen);
   });
 
   it.each([
