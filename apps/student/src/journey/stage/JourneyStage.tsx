@@ -15,7 +15,16 @@ import { LampPainter } from '../drawings/ZindoraLamp';
 import { RingPainter } from '../drawings/GoldRing';
 import { RoadPainter, planRoad } from '../drawings/JourneyRoad';
 import { useCanvasFonts } from '../drawings/fonts';
-import { captionTrack, fitStage, skyStarCount, stageFrame, stageHeight, stagePlan, stageWidth } from './stageModel';
+import {
+  captionTrack,
+  fitStage,
+  skyStarCount,
+  stageFrame,
+  stageHeight,
+  stagePlan,
+  stageWidth,
+  type StageFrame,
+} from './stageModel';
 import { paintStage, panelAnchors } from './stagePainter';
 import { Backdrop } from './stageBackdrop';
 import { StageTexts } from './stageText';
@@ -63,6 +72,12 @@ interface Live {
 }
 
 const bounds = Skia.XYWHRect(0, 0, stageWidth, stageHeight);
+/** Everything of a frame that `paintStage` draws: equal keys paint equal pictures. */
+function panelKey(f: StageFrame): string {
+  const road = f.road ? [f.road.opacity, f.road.titleOpacity, f.road.top] : null;
+  return JSON.stringify([f.greeting, f.cards, f.progress, f.brand, road, f.captions]);
+}
+
 /** Pictures of the last frames kept alive, for a canvas that paints a frame or two late. */
 const keptPictures = 8;
 
@@ -142,11 +157,15 @@ export function JourneyStage({
     // The last pictures are kept until the canvas has surely moved on from them.
     const old: SkPicture[] = [];
     const backdrop = new Backdrop(w, h, skyStarCount);
+    let lastKey: string | undefined;
     const draw = (t: number) => {
       const f = stageFrame(t, plan, short ? undefined : script);
       const anchors = panelAnchors(f, texts);
       let picture = live.value.picture;
-      if (texts) {
+      // Panels at rest (a card shown, a caption held) record nothing new.
+      const key = texts ? panelKey(f) : '';
+      if (texts && key !== lastKey) {
+        lastKey = key;
         const recorder = Skia.PictureRecorder();
         paintStage(recorder.beginRecording(bounds), f, texts);
         picture = recorder.finishRecordingAsPicture();
