@@ -35,6 +35,8 @@ module.exports = {
       // Web adapters and DOM behaviour, written with @testing-library/react.
       testMatch: ['<rootDir>/**/*.web.test.tsx'],
       testPathIgnorePatterns: ignore,
+      // The browser build's fonts are WOFF2, which the preset does not list as an asset.
+      transform: { '\\.woff2$': require.resolve('jest-expo/src/preset/assetFileTransformer.js') },
       transformIgnorePatterns: rnTransformIgnore,
       setupFilesAfterEnv: ['<rootDir>/jest.setup.rn.js'],
     },

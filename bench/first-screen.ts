@@ -1,7 +1,8 @@
 // The first screen of the web build in Chromium at phone size: the time until the
 // login is usable (the name field accepts typing), the bytes fetched until then,
-// and a warm visit's bytes; cold at 1×, and at 4× CPU with a mid-range mobile
-// network (150 ms, 1.6 Mbit/s). Each figure as min / median / max over the runs.
+// and a warm visit's bytes (once the build's service worker, if it has one, holds
+// its files); cold at 1×, and at 4× CPU with a mid-range mobile network (150 ms,
+// 1.6 Mbit/s). Each figure as min / median / max over the runs.
 // Compression is measured against the same host sending every file as it is.
 //
 //   npx tsx bench/first-screen.ts [--dist apps/student/dist-e2e] [--runs 3]
@@ -54,6 +55,16 @@ async function visit(browser: Browser, url: string, c: Conditions): Promise<Visi
   await name.fill('س');
   const usableMs = Date.now() - started;
   const coldBytes = bytes;
+  // A build with a service worker has it take its files in after the first screen;
+  // the warm visit is the one after that.
+  await page.evaluate(async () => {
+    const sw = navigator.serviceWorker;
+    if (!sw) return;
+    // The app registers it once the page has loaded.
+    if (document.readyState !== 'complete') await new Promise((r) => window.addEventListener('load', r, { once: true }));
+    for (let i = 0; i < 20 && !(await sw.getRegistration()); i++) await new Promise((r) => setTimeout(r, 100));
+    if (await sw.getRegistration()) await sw.ready;
+  });
   bytes = 0;
   await page.reload();
   await page.getByTestId('login-name').waitFor({ state: 'visible', timeout: 300_000 });

@@ -29,6 +29,8 @@ export default defineConfig({
     viewport: { width: 412, height: 915 },
     locale: 'ar',
     timezoneId: 'Asia/Damascus',
+    // The web build's service worker (precaching the whole build) only where a test asks for it.
+    serviceWorkers: 'block',
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {

@@ -12,5 +12,7 @@ node scripts/copy-canvaskit.js
 if [ -x ../../node_modules/.bin/tsx ] && [ -f ../zindora-web/build.ts ]; then ../../node_modules/.bin/tsx ../zindora-web/build.ts; fi
 log="${TMPDIR:-/tmp}/zindora-export-$out.log"
 npx expo export -p web --clear --output-dir "$out" >"$log" 2>&1 || { tail -40 "$log"; exit 1; }
+node scripts/preloadFonts.js "$out"
+node scripts/serviceWorker.js "$out"
 ../../node_modules/.bin/tsx ../../tools/demo/src/precompress.ts "$out"
 echo "web build ready in apps/student/$out"

@@ -18,3 +18,11 @@ declare module '*.html' {
   const source: number;
   export default source;
 }
+declare module '*.webp' {
+  const source: number;
+  export default source;
+}
+declare module '*.woff2' {
+  const source: number;
+  export default source;
+}

@@ -41,6 +41,8 @@ export function contentPolicy(origins: ContentOrigins, inline: { scripts: string
     "font-src 'self'",
     "media-src 'self'",
     "manifest-src 'self'",
+    // The service worker that keeps the app's files for offline visits, from the app's origin only.
+    "worker-src 'self'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'none'",

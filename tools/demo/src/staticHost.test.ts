@@ -18,6 +18,10 @@ beforeAll(async () => {
   writeFileSync(path.join(root, bundlePath), bundle);
   writeFileSync(path.join(root, 'canvaskit.00112233445566ff.wasm'), Buffer.alloc(4096, 7));
   writeFileSync(path.join(root, 'notes.txt'), 'short');
+  writeFileSync(path.join(root, 'sw.js'), 'self.skipWaiting();');
+  mkdirSync(path.join(root, 'assets/images'), { recursive: true });
+  for (const name of ['logo.68751c737f63a2a711d51aa87ef274d6.webp', 'logo.68751c737f63a2a711d51aa87ef274d6@3x.webp'])
+    writeFileSync(path.join(root, 'assets/images', name), Buffer.from('RIFF....WEBPVP8 '));
   precompress(root);
   host = await startStaticHost(root);
 });
@@ -76,8 +80,20 @@ describe('caching', () => {
     // A route of the app is answered with the index, never kept.
     ['/some/route', 'no-cache'],
     ['/notes.txt', 'public, max-age=3600'],
+    // A picture's densities carry the hash of the picture.
+    ['/assets/images/logo.68751c737f63a2a711d51aa87ef274d6.webp', 'public, max-age=31536000, immutable'],
+    ['/assets/images/logo.68751c737f63a2a711d51aa87ef274d6@3x.webp', 'public, max-age=31536000, immutable'],
+    // The service worker is checked on every visit, so a new build takes over at once.
+    ['/sw.js', 'no-cache'],
   ])('%s: %s', async (pathname, expected) => {
     expect((await get(pathname)).headers['cache-control']).toBe(expected);
+  });
+
+  it.each([
+    ['/sw.js', 'text/javascript; charset=utf-8'],
+    ['/assets/images/logo.68751c737f63a2a711d51aa87ef274d6@3x.webp', 'image/webp'],
+  ])('%s is sent as %s', async (pathname, expected) => {
+    expect((await get(pathname)).headers['content-type']).toBe(expected);
   });
 });
 

@@ -15,6 +15,7 @@ const types: Record<string, string> = {
   '.json': 'application/json; charset=utf-8',
   '.wasm': 'application/wasm',
   '.png': 'image/png',
+  '.webp': 'image/webp',
   '.jpg': 'image/jpeg',
   '.svg': 'image/svg+xml',
   '.ttf': 'font/ttf',
@@ -52,12 +53,17 @@ async function pickEncoding(file: string, header: string): Promise<Encoding | un
 
 const compressible = (file: string) => /\.(html|js|css|json|wasm|svg|ttf|txt|map|wav)$/i.test(file);
 
-// Metro names bundles and assets by content hash ("index-<32 hex>.js", "logo.<32 hex>.png"),
-// and CanvasKit is copied as "canvaskit.<16 hex>.wasm".
-const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+// Metro names bundles and assets by content hash ("index-<32 hex>.js", "logo.<32 hex>.webp",
+// its densities "logo.<32 hex>@2x.webp"), and CanvasKit is copied as "canvaskit.<16 hex>.wasm".
+const hashed = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+
+/** The service worker's script, at the root so that its scope is the whole app. */
+export const serviceWorkerPath = '/sw.js';
 
 export function cacheControl(base: string, file: string): string {
-  if (file.endsWith('.html')) return 'no-cache';
+  // The service worker's script is checked on every visit, so a new build replaces it
+  // (and with it the list of precached files) at once.
+  if (file.endsWith('.html') || file === path.join(base, serviceWorkerPath)) return 'no-cache';
   if (hashed.test(path.basename(file)) || file.startsWith(path.join(base, '_expo', 'static') + path.sep))
     return 'public, max-age=31536000, immutable';
   return 'public, max-age=3600';

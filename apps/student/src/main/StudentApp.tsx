@@ -5,14 +5,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AppServices, NavigatorKey, Outbox, Push } from '@zindora/shared';
-import { OverlayHost, LoginScreen, Navigator, ServicesScope, theme, useObserved } from '@zindora/shared/ui';
+import { OverlayHost, LoginScreen, Navigator, ServicesScope, densityPicture, theme, useObserved } from '@zindora/shared/ui';
 import { WorldScope, type WorldServices } from '../zindora/worldScope';
 import { DigestTapsScope } from '../digest/DigestScope';
 import type { DigestTaps } from '../digest/digestTaps';
 import type { LoadShell, ShellComponent } from './shellLoader';
 
-const logo = require('../../assets/images/logo.png');
-const background = require('../../assets/images/image1.png');
+const logo = densityPicture(require('../../assets/images/logo.webp'));
+const background = densityPicture(require('../../assets/images/image1.webp'));
 
 export const loginTitle = 'تطبيق الطالب وأولياء الأمور';
 

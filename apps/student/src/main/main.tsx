@@ -1,9 +1,10 @@
 import { registerRootComponent } from 'expo';
-import { useFonts } from 'expo-font';
+import { loadAsync, useFonts } from 'expo-font';
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { Slot } from '@zindora/shared';
-import { fontSources, palette, useObserved } from '@zindora/shared/ui';
+import { loginFontFamilies, palette, textFontSources, useObserved } from '@zindora/shared/ui';
+import { keepFilesOffline } from './offlineFiles';
 import { skiaReady } from './skiaReady';
 
 // The root view is handed over once start-up has finished; until then, and
@@ -12,8 +13,13 @@ const rootSlot = new Slot<ReactElement | null>(null);
 
 const blank = <View style={{ flex: 1, backgroundColor: palette.page }} />;
 
+const faces = Object.entries(textFontSources);
+const firstFaces = Object.fromEntries(faces.filter(([family]) => loginFontFamilies.includes(family)));
+const laterFaces = Object.fromEntries(faces.filter(([family]) => !loginFontFamilies.includes(family)));
+
 function Boot() {
-  const [fontsLoaded, fontError] = useFonts(fontSources);
+  // Only the login's faces hold the first screen back; the others follow behind it.
+  const [fontsLoaded, fontError] = useFonts(firstFaces);
   const view = useObserved(rootSlot).value;
   // A font that cannot load leaves the system font rather than a blank app.
   if ((!fontsLoaded && !fontError) || !view) return blank;
@@ -29,6 +35,12 @@ export async function main(): Promise<void> {
   registerRootComponent(Boot);
   const drawings = skiaReady();
   drawings.catch(() => undefined);
+  // The signed-in side waits for the other faces with the drawings; one that cannot
+  // load leaves the system font, as at start.
+  const laterFonts = loadAsync(laterFaces).catch(() => undefined);
   const { startApp } = await import('./startApp');
-  rootSlot.value = await startApp(() => drawings);
+  rootSlot.value = await startApp(() => Promise.all([drawings, laterFonts]).then(() => undefined));
+  // In the browser, the worker that keeps the app's files for offline visits, once
+  // the first screen is up and the page idle.
+  keepFilesOffline();
 }

@@ -4,7 +4,7 @@
 import type { ReactElement } from 'react';
 import { AppKind, AppServices, AuthService, Push, Outbox, createNavigatorKey } from '@zindora/shared';
 import { devicePlatform, devicePushClient } from '@zindora/shared/device';
-import { inboxPage, setKitImages, enableSounds } from '@zindora/shared/ui';
+import { densityPicture, inboxPage, setKitImages, enableSounds } from '@zindora/shared/ui';
 import { createLoopback } from '../zindora/loopback';
 import type { Loopback } from '../zindora/loopbackPort';
 import { platformReminder } from '../zindora/reminder';
@@ -20,7 +20,7 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
 
   // 2. Interface sounds, and the app's pictures that shared components show.
   enableSounds();
-  setKitImages({ photoHero: require('../../assets/images/image3.png') });
+  setKitImages({ photoHero: densityPicture(require('../../assets/images/image3.webp')) });
 
   // 3. The learning world's loopback server, not waited for; it may well fail (a browser has none).
   // The world screen starts it again when it is opened.

@@ -15,3 +15,4 @@ export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigator
 export { backHandlers } from './nav/backHandlers';
 export { exitApp } from './nav/hardwareBack';
 export { AppTheme, theme, palette, font, fontSources, argb, withAlpha } from './theme';
+export { textFontSources } from './textFonts';

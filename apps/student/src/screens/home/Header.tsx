@@ -2,11 +2,11 @@
 // the bell along the top, the student's greeting, name and chips at the foot.
 import type { ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
-import { AppText, GlowAvatar, Icon, PhotoHero, greetingNow, type IconName, argb, withAlpha } from '@zindora/shared/ui';
+import { AppText, GlowAvatar, Icon, PhotoHero, densityPicture, greetingNow, type IconName, argb, withAlpha } from '@zindora/shared/ui';
 import { badgeText } from './figures';
 
-const heroPicture = require('../../../assets/images/image3.png');
-const zindoraPicture = require('../../../assets/images/zindora.png');
+const heroPicture = densityPicture(require('../../../assets/images/image3.webp'));
+const zindoraPicture = densityPicture(require('../../../assets/images/zindora.webp'));
 
 const white = '#ffffff';
 const glass = withAlpha(white, 0.2);

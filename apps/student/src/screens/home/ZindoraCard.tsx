@@ -1,9 +1,9 @@
 // The learning world's games on the home screen: a dark card in gold.
 import { Image, StyleSheet, View } from 'react-native';
-import { AppText, Icon, palette, withAlpha } from '@zindora/shared/ui';
+import { AppText, Icon, densityPicture, palette, withAlpha } from '@zindora/shared/ui';
 import { GradientCard } from './GradientCard';
 
-const picture = require('../../../assets/images/zindora.png');
+const picture = densityPicture(require('../../../assets/images/zindora.webp'));
 const gold = palette.gold;
 
 export function ZindoraCard({ onOpen }: { onOpen: () => void }) {

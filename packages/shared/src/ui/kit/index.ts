@@ -21,6 +21,7 @@ export { NameAvatar, GlowAvatar } from './avatars';
 export { nameAvatar, initials, firstGrapheme, avatarPalette } from './letters';
 export { PhotoHero, type PhotoHeroProps } from './PhotoHero';
 export { setKitImages, type KitImages } from './kitImages';
+export { densityPicture } from './picture';
 export { EnterAnimation } from './EnterAnimation';
 export { LoadingView, ErrorView, EmptyView, SavedCopyNote, errorText, type EmptyViewProps } from './views';
 export { Loader, listPadding, type LoaderHandle, type LoaderProps, type LoaderState } from './Loader';

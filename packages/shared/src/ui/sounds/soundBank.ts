@@ -12,7 +12,7 @@ export interface SoundPlayer {
   play(volume: number): void | Promise<void>;
 }
 
-/** Makes players for the sound files "packages/shared/assets/sounds/" + name + ".wav". */
+/** Makes players for the sound files "packages/shared/assets/sounds/" + name + ".mp3". */
 export interface SoundSource {
   createPlayer(name: SoundName): SoundPlayer;
 }
@@ -21,8 +21,9 @@ export function soundVolume(name: SoundName): number {
   return name === 'click' || name === 'page' ? 0.35 : 0.6;
 }
 
+/** The file a sound plays: an MP3 copy of the synthesised WAV beside it (compress-sounds.sh). */
 export function soundPath(name: SoundName): string {
-  return 'packages/shared/assets/sounds/' + name + '.wav';
+  return 'packages/shared/assets/sounds/' + name + '.mp3';
 }
 
 let source: SoundSource | null = null;

@@ -4,10 +4,10 @@ import { createAudioPlayer, type AudioPlayer } from 'expo-audio';
 import { installSoundSource, type SoundName, type SoundPlayer, type SoundSource } from './soundBank';
 
 const files: Record<SoundName, number> = {
-  click: require('../../../assets/sounds/click.wav'),
-  page: require('../../../assets/sounds/page.wav'),
-  login: require('../../../assets/sounds/login.wav'),
-  error: require('../../../assets/sounds/error.wav'),
+  click: require('../../../assets/sounds/click.mp3'),
+  page: require('../../../assets/sounds/page.mp3'),
+  login: require('../../../assets/sounds/login.mp3'),
+  error: require('../../../assets/sounds/error.mp3'),
 };
 
 class DevicePlayer implements SoundPlayer {

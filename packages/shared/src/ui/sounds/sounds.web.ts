@@ -5,10 +5,10 @@ import { Asset } from 'expo-asset';
 import { installSoundSource, type SoundName, type SoundPlayer, type SoundSource } from './soundBank';
 
 const files: Record<SoundName, number> = {
-  click: require('../../../assets/sounds/click.wav'),
-  page: require('../../../assets/sounds/page.wav'),
-  login: require('../../../assets/sounds/login.wav'),
-  error: require('../../../assets/sounds/error.wav'),
+  click: require('../../../assets/sounds/click.mp3'),
+  page: require('../../../assets/sounds/page.mp3'),
+  login: require('../../../assets/sounds/login.mp3'),
+  error: require('../../../assets/sounds/error.mp3'),
 };
 
 class BrowserPlayer implements SoundPlayer {
