@@ -48,7 +48,14 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
 
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    const stopFrames = model.onFrame(() => opacity.setValue(model.layering.introOpacity));
+    // The layer's opacity is written only when it changes (the last 0.9 s).
+    let shown = 1;
+    const stopFrames = model.onFrame(() => {
+      const next = model.layering.introOpacity;
+      if (next === shown) return;
+      shown = next;
+      opacity.setValue(next);
+    });
     const life = AppState.addEventListener('change', (s) => model.onAppState(s));
     void model._begin();
     return () => {
