@@ -9,6 +9,7 @@ import { Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
 import { skyStars } from '../model';
 import { skyOpacityW } from './frame';
 import { DrawingCanvas } from '@zindora/shared/canvas';
+import { useReducedMotion } from '@zindora/shared/ui';
 import { useAnimatable, type Animatable } from './values';
 
 const twinkleRate = 30;
@@ -79,7 +80,9 @@ export interface StarSkyProps {
 }
 
 /** The star field over the whole area it is given. */
-export function StarSky({ time, count, fade, style, testID = 'star-sky' }: StarSkyProps) {
+export function StarSky({ time: clock, count, fade, style, testID = 'star-sky' }: StarSkyProps) {
+  // No twinkle when the phone asks for no animations: the sky of its first moment.
+  const time = useReducedMotion() ? (typeof clock === 'number' ? clock : 0) : clock;
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
   const onLayout = (e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
