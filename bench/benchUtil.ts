@@ -1,6 +1,6 @@
 // Small timing helpers shared by the core benchmarks: interleaved rounds so
 // that drift of the machine hits both sides alike, and medians over rounds.
-import type { Route } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 export async function timeOnce(fn: () => Promise<unknown>): Promise<number> {
   const t = process.hrtime.bigint();
@@ -77,4 +77,15 @@ export async function forwardApi(route: Route, api: string): Promise<void> {
   if (url.pathname.startsWith('/push/')) return route.abort();
   const response = await route.fetch({ url: api + url.pathname + url.search });
   await route.fulfill({ response });
+}
+
+/**
+ * Graphics contexts on canvases in the page now, and made since the page opened
+ * (counted by a probe that marks each canvas given a WebGL context).
+ */
+export async function webglContexts(page: Page): Promise<{ live: number; made: number }> {
+  return page.evaluate(() => ({
+    live: [...document.querySelectorAll('canvas')].filter((c) => (c as unknown as { __webgl?: boolean }).__webgl).length,
+    made: (window as unknown as { __webgl: number }).__webgl,
+  }));
 }

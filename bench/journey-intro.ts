@@ -16,7 +16,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, percentile, servedOrigins } from './benchUtil';
+import { forwardApi, percentile, servedOrigins, webglContexts } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -31,7 +31,20 @@ const introSeconds = 35.5;
 const targets = { p95: 8, p99: 12 };
 
 const probe = () => {
-  const w = window as unknown as { __frames: { at: number; work: number }[]; __recording: boolean };
+  const w = window as unknown as { __frames: { at: number; work: number }[]; __recording: boolean; __webgl: number };
+  // Every graphics context made, on a canvas of the page or off screen.
+  w.__webgl = 0;
+  for (const proto of [HTMLCanvasElement.prototype, ...(typeof OffscreenCanvas === 'undefined' ? [] : [OffscreenCanvas.prototype])]) {
+    const get = proto.getContext as (this: unknown, type: string, ...rest: unknown[]) => unknown;
+    (proto as unknown as { getContext: unknown }).getContext = function (this: { __webgl?: boolean }, type: string, ...rest: unknown[]) {
+      const c = get.call(this, type, ...rest);
+      if (c && /webgl/.test(type) && !this.__webgl) {
+        this.__webgl = true;
+        w.__webgl++;
+      }
+      return c;
+    };
+  }
   w.__frames = [];
   w.__recording = false;
   const raf = window.requestAnimationFrame.bind(window);
@@ -162,7 +175,10 @@ async function main(): Promise<void> {
 
     // The first opening on this browser: the narrated intro.
     await page.getByTestId('home-journey-card').click();
+    // The graphics contexts live in the middle of the intro, and at its end with the page under it.
+    const during = page.waitForTimeout(12_000).then(() => webglContexts(page));
     const full = await record(page, introSeconds);
+    const contexts = { during: await during, after: await webglContexts(page) };
     const buildsFirst = await journeyBuilds(cdp, sources);
 
     // "استمع" on the page replays it, now on a CPU four times slower.
@@ -179,6 +195,9 @@ async function main(): Promise<void> {
     out.write(line('idle home (baseline)', home));
     out.write(line('intro, 1× CPU', full, home));
     out.write(line('intro, 4× throttled', slow, home));
+    out.write(
+      `  WebGL contexts             live during the intro ${contexts.during.live}, with the page after it ${contexts.after.live}; made since the page opened ${contexts.after.made}\n`,
+    );
     out.write(
       `  Journey.build calls        first opening ${buildsFirst}, replay ${buildsReplay} (target: 1 per opening, 0 per frame)\n`,
     );

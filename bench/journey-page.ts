@@ -17,7 +17,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, percentile, servedOrigins } from './benchUtil';
+import { forwardApi, percentile, servedOrigins, webglContexts } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -32,7 +32,20 @@ const account = { type: 'الأب', name: 'سامر الحلبي', code: '246810
 const target = 8;
 
 const probe = () => {
-  const w = window as unknown as { __frames: { at: number; work: number }[]; __recording: boolean };
+  const w = window as unknown as { __frames: { at: number; work: number }[]; __recording: boolean; __webgl: number };
+  // Every graphics context made, on a canvas of the page or off screen.
+  w.__webgl = 0;
+  for (const proto of [HTMLCanvasElement.prototype, ...(typeof OffscreenCanvas === 'undefined' ? [] : [OffscreenCanvas.prototype])]) {
+    const get = proto.getContext as (this: unknown, type: string, ...rest: unknown[]) => unknown;
+    (proto as unknown as { getContext: unknown }).getContext = function (this: { __webgl?: boolean }, type: string, ...rest: unknown[]) {
+      const c = get.call(this, type, ...rest);
+      if (c && /webgl/.test(type) && !this.__webgl) {
+        this.__webgl = true;
+        w.__webgl++;
+      }
+      return c;
+    };
+  }
   w.__frames = [];
   w.__recording = false;
   const raf = window.requestAnimationFrame.bind(window);
@@ -64,6 +77,7 @@ interface Run {
   opening: number[];
   road: number[];
   canvases: number;
+  contexts: { live: number; made: number };
 }
 
 const framesSoFar = (page: Page) =>
@@ -102,8 +116,9 @@ async function measure(browser: Browser, webUrl: string, apiUrl: string, rate: n
     await setRecording(page, false);
     const all = await framesSoFar(page);
     const canvases = await page.locator('canvas').count();
+    const contexts = await webglContexts(page);
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
-    return { home, opening, road: all.slice(home.length + opening.length), canvases };
+    return { home, opening, road: all.slice(home.length + opening.length), canvases, contexts };
   } finally {
     await page.close();
   }
@@ -140,7 +155,9 @@ async function main(): Promise<void> {
         `   work per frame ms  p50 ${f(percentile(xs, 50))}  p95 ${f(percentile(xs, 95))}  p99 ${f(percentile(xs, 99))}\n`;
       const p95 = percentile(work, 95);
       baseline ??= p95;
-      out.write(`  CPU ${rate}x   (canvases on the page: ${run.canvases})\n`);
+      out.write(
+        `  CPU ${rate}x   (canvases on the page: ${run.canvases}; WebGL contexts live ${run.contexts.live}, made ${run.contexts.made})\n`,
+      );
       out.write(line('home idle', run.home));
       out.write(line('opening', run.opening));
       out.write(line('road', run.road));

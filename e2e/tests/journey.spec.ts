@@ -104,8 +104,11 @@ test('the home card opens the journey page, which counts up to the same level an
   // Listening replays the narrated intro over the page; skipped, the back button closes the page.
   await j.getByTestId('journey-listen').click();
   await expect(page.getByRole('button', { name: 'كتم الصوت' })).toBeVisible();
+  // The icon buttons carry their tooltips as the browser's hover hint.
+  await expect(page.getByTestId('journey-mute')).toHaveAttribute('title', 'كتم الصوت');
   await page.getByRole('button', { name: 'تخطٍّ' }).click();
   await page.clock.runFor(100);
+  await expect(j.getByTestId('journey-back')).toHaveAttribute('title', 'رجوع');
   await j.getByTestId('journey-back').click();
   await page.clock.runFor(400);
   await expect(journey(page)).toHaveCount(0);

@@ -3,3 +3,4 @@
 // and the typecheck, so the app's start-up names no platform.
 export { devicePlatform, deviceHttpClient } from './platform/device';
 export { devicePushClient } from './platform/push';
+export { deviceDisplaySettings } from './platform/displaySettings';

@@ -20,6 +20,7 @@ export { arabicError } from './core/arabicError';
 export { NetStatus, defaultNetTiming } from './core/netStatus';
 export type { NetStatusTiming } from './core/netStatus';
 export { Notifier, Slot } from './core/notifier';
+export { DisplayPrefs, largestFontScale } from './core/displayPrefs';
 export type { Listener } from './core/notifier';
 export { Fmt } from './core/fmt';
 export { whatsappNumber, whatsappUrl } from './core/whatsapp';

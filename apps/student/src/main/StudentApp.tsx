@@ -4,8 +4,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import type { AppServices, NavigatorKey, Outbox, Push } from '@zindora/shared';
-import { OverlayHost, LoginScreen, Navigator, ServicesScope, densityPicture, theme, useObserved } from '@zindora/shared/ui';
+import { DisplayPrefs, type AppServices, type NavigatorKey, type Outbox, type Push } from '@zindora/shared';
+import { DisplayScope, OverlayHost, LoginScreen, Navigator, ServicesScope, densityPicture, theme, useObserved } from '@zindora/shared/ui';
 import { WorldScope, type WorldServices } from '../zindora/worldScope';
 import { DigestTapsScope } from '../digest/DigestScope';
 import type { DigestTaps } from '../digest/digestTaps';
@@ -28,12 +28,17 @@ export interface StudentAppProps {
   /** The key the notification-opened handler pushes the inbox through. */
   navKey: NavigatorKey;
   loadShell: LoadShell;
+  /** The phone's display settings and the contrast switch; nothing asked unless given. */
+  display?: DisplayPrefs;
 }
 
-export function StudentApp({ services, world, digestTaps, navKey, loadShell }: StudentAppProps) {
+const nothingAsked = new DisplayPrefs();
+
+export function StudentApp({ services, world, digestTaps, navKey, loadShell, display = nothingAsked }: StudentAppProps) {
   return (
     <SafeAreaProvider>
       <ServicesScope services={services}>
+        <DisplayScope prefs={display}>
         <WorldScope services={world}>
           <DigestTapsScope taps={digestTaps}>
           <View style={styles.frame}>
@@ -44,6 +49,7 @@ export function StudentApp({ services, world, digestTaps, navKey, loadShell }: S
           </View>
           </DigestTapsScope>
         </WorldScope>
+        </DisplayScope>
       </ServicesScope>
     </SafeAreaProvider>
   );

@@ -2,8 +2,8 @@
 // is evaluated before CanvasKit in the browser): sounds, the learning world's
 // server, push, then the service container, and the root view over it.
 import type { ReactElement } from 'react';
-import { AppKind, AppServices, AuthService, Push, Outbox, createNavigatorKey } from '@zindora/shared';
-import { devicePlatform, devicePushClient } from '@zindora/shared/device';
+import { AppKind, AppServices, AuthService, DisplayPrefs, Push, Outbox, createNavigatorKey } from '@zindora/shared';
+import { deviceDisplaySettings, devicePlatform, devicePushClient } from '@zindora/shared/device';
 import { densityPicture, inboxPage, setKitImages, enableSounds } from '@zindora/shared/ui';
 import { createLoopback } from '../zindora/loopback';
 import type { Loopback } from '../zindora/loopbackPort';
@@ -51,9 +51,17 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
     push,
   });
 
+  // The phone's display settings and the app's contrast switch, read before the first
+  // frame so that nothing starts to move that should stand still; a failure reads as
+  // nothing asked, and later changes redraw what depends on them.
+  const display = new DisplayPrefs(deviceDisplaySettings, services.store);
+  await display.start();
+
   // 7. The root view.
   // The shell's code starts loading now, so it is there by the time a sign-in ends.
   const loadShell = shellLoader(drawingsReady);
   loadShell().catch(() => undefined);
-  return <StudentApp services={services} world={{ loopback, reminder }} digestTaps={digestTaps} navKey={navKey} loadShell={loadShell} />;
+  return (
+    <StudentApp services={services} world={{ loopback, reminder }} digestTaps={digestTaps} navKey={navKey} loadShell={loadShell} display={display} />
+  );
 }

@@ -2,13 +2,19 @@
 // golden glow breathes in and out, only while somebody sees it.
 import { useEffect, useRef } from 'react';
 import { Animated, Easing, StyleSheet } from 'react-native';
-import { Icon, useVisible } from '@zindora/shared/ui';
+import { Icon, useReducedMotion, useVisible } from '@zindora/shared/ui';
 import { BREATH_MS, compassColor, glowAt } from './glow';
 
 export function GlowingWorld({ size = 34 }: { size?: number }) {
   const _c = useRef(new Animated.Value(0)).current;
   const visible = useVisible();
+  const still = useReducedMotion();
   useEffect(() => {
+    // The glow rests unlit when the phone asks for no animations.
+    if (still) {
+      _c.setValue(0);
+      return undefined;
+    }
     if (!visible) return undefined;
     const curve = Easing.inOut(Easing.ease);
     // boxShadow is not animatable on the native driver.
@@ -20,7 +26,7 @@ export function GlowingWorld({ size = 34 }: { size?: number }) {
     );
     loop.start();
     return () => loop.stop();
-  }, [_c, visible]);
+  }, [_c, visible, still]);
   const boxShadow = _c.interpolate({ inputRange: [0, 1], outputRange: [glowAt(0), glowAt(1)] });
   return (
     <Animated.View

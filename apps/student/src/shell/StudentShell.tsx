@@ -33,6 +33,9 @@ import { useStagedTabs } from './stagedTabs';
 import { homeTab, isTab, tabs, worldEntry } from './tabs';
 import { openLearningWorld } from './world';
 
+/** The bottom bar's labels grow with the system's text size up to this (checked whole there). */
+const barTextLimit = 1.3;
+
 export interface StudentShellProps {
   /** The push wrapper whose foreground handler the shell points at its notifications refresh. */
   push?: Pick<Push, 'onShown'>;
@@ -219,7 +222,8 @@ function BottomBar({ tab, onSelect, bottomInset }: BottomBarProps) {
                   cutout={bar.pill}
                 />
               </View>
-              <AppText style={selected ? bar.selected : bar.unselected} numberOfLines={1}>
+              {/* Six labels share the phone's width: they grow up to the size they fit at. */}
+              <AppText style={selected ? bar.selected : bar.unselected} numberOfLines={1} maxFontSizeMultiplier={barTextLimit}>
                 {label}
               </AppText>
             </Pressable>
@@ -236,7 +240,7 @@ function BottomBar({ tab, onSelect, bottomInset }: BottomBarProps) {
         <View style={styles.worldSlot}>
           <GlowingWorld size={30} />
         </View>
-        <AppText style={bar.unselected} numberOfLines={1}>
+        <AppText style={bar.unselected} numberOfLines={1} maxFontSizeMultiplier={barTextLimit}>
           {worldEntry.label}
         </AppText>
       </Pressable>

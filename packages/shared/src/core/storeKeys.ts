@@ -4,6 +4,8 @@
 export const sessionKey = 'session';
 export const lastUserKey = 'last_user';
 export const journeyHeardKey = 'journey:heard';
+/** The account tab's more-contrast switch: "1" on; one for the device, like the phone's own settings. */
+export const displayContrastKey = 'display:contrast';
 
 /** All saved API answers of all users start with this. */
 export const snapPrefix = 'snap:';

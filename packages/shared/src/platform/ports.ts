@@ -75,6 +75,24 @@ export interface ConnectivityPort {
   subscribe(onChange: () => void): () => void;
 }
 
+/** What the phone itself asks of the interface (its accessibility settings). */
+export interface SystemDisplay {
+  /** Animations removed ("remove animations", `prefers-reduced-motion: reduce`). */
+  readonly reduceMotion: boolean;
+  /** More contrast asked for (`prefers-contrast: more`, forced colours); no device signal. */
+  readonly moreContrast: boolean;
+  /** The system's text size multiplier; 1 where there is none. */
+  readonly fontScale: number;
+}
+
+/** The phone's display settings and their changes. */
+export interface DisplaySettingsPort {
+  /** May resolve late (the device asks the system); rejects where there is no such setting. */
+  read(): Promise<SystemDisplay>;
+  /** Calls back with the whole new state after each change; may throw where there are no events. */
+  subscribe(onChange: (now: SystemDisplay) => void): () => void;
+}
+
 /** The two separate limits of one exchange, in milliseconds. */
 export interface HttpLimits {
   /** From sending until the response starts (status and headers). */

@@ -14,5 +14,20 @@ export { createNavigatorKey } from './nav/navigatorKey';
 export type { NavigatorHandle, NavigatorKey, PageOptions } from './nav/navigatorKey';
 export { backHandlers } from './nav/backHandlers';
 export { exitApp } from './nav/hardwareBack';
-export { AppTheme, theme, palette, font, fontSources, argb, withAlpha } from './theme';
+export {
+  AppTheme,
+  theme,
+  palette,
+  font,
+  fontSources,
+  argb,
+  withAlpha,
+  contrastShades,
+  contrastText,
+  lightSurfaceTextColors,
+  textSurfaces,
+  tonesFor,
+  type ThemeOptions,
+} from './theme';
+export { DisplayScope, useDisplayPrefs, useFontScale, useMoreContrast, useReducedMotion } from './displayScope';
 export { textFontSources } from './textFonts';

@@ -3,6 +3,8 @@
 // draw their own.
 import type { TextStyle } from 'react-native';
 import { goldArgb } from '../core/colors';
+import { darkenToRatio, isLargeText, largeTextRatio, parseHex, relativeLuminance, textRatio, toHex, type Rgb } from '../core/contrast';
+import { Tone, toneColors, type ToneColors } from './kit/tone';
 
 /** Colours as CSS-style strings; `argb(0xFF4F46E5)` converts the designers' 32-bit values. */
 export function argb(v: number): string {
@@ -67,6 +69,72 @@ export function font(size: number, weight: number = 400, color: string = palette
   return { fontFamily: fontFamilies[shipped], fontSize: size, color };
 }
 
+// ---- more contrast ----
+
+/** The light surfaces the kit sets text on: the page, cards and the tones' light fills. */
+export const textSurfaces: readonly string[] = [
+  palette.page,
+  palette.white,
+  ...Object.values(toneColors).map((c) => c.light),
+];
+
+/**
+ * The text colours drawn on those surfaces: the palette's, the tones' strong
+ * colours and the few that screens set themselves (the journey page's gold
+ * points and locked labels, the fee and attendance reds and ambers). Text on
+ * dark or coloured grounds (white, gold on the night) is not among them and
+ * never changes.
+ */
+export const lightSurfaceTextColors: readonly string[] = [
+  palette.ink,
+  palette.muted,
+  palette.indigo,
+  palette.error,
+  palette.success,
+  palette.warning,
+  palette.whatsappDark,
+  ...Object.values(toneColors).map((c) => c.strong),
+  '#374151',
+  '#9ca3af',
+  '#b7791f',
+  '#dc2626',
+  '#991b1b',
+  '#b45309',
+  '#92400e',
+];
+
+/** The darkest surface decides: a shade that reads there reads on all of them. */
+const darkestSurface: Rgb = textSurfaces
+  .map((c) => parseHex(c)!)
+  .reduce((a, b) => (relativeLuminance(b) < relativeLuminance(a) ? b : a));
+
+function shadesFor(ratio: number): ReadonlyMap<string, string> {
+  const out = new Map<string, string>();
+  for (const c of lightSurfaceTextColors) {
+    const shade = toHex(darkenToRatio(parseHex(c)!, darkestSurface, ratio));
+    if (shade !== c.toLowerCase()) out.set(c.toLowerCase(), shade);
+  }
+  return out;
+}
+
+/** The colours that change under more contrast, with their shades, for body text and for large text. */
+export const contrastShades = { text: shadesFor(textRatio), large: shadesFor(largeTextRatio) } as const;
+
+/** The colour text of this size and weight takes: its darker shade under more contrast, else itself. */
+export function contrastText(color: string, moreContrast: boolean, size = 14.5, weight = 400): string {
+  if (!moreContrast) return color;
+  const table = isLargeText(size, weight) ? contrastShades.large : contrastShades.text;
+  return table.get(color.toLowerCase()) ?? color;
+}
+
+/** The kit's tones; under more contrast their strong colours (figures, labels) take the text shades. */
+export function tonesFor(moreContrast: boolean): Readonly<Record<Tone, ToneColors>> {
+  if (!moreContrast) return toneColors;
+  const out = {} as Record<Tone, ToneColors>;
+  for (const t of Object.values(Tone)) out[t] = { ...toneColors[t], strong: contrastText(toneColors[t].strong, true) };
+  return out;
+}
+
 export interface Theme {
   colors: {
     primary: string;
@@ -116,8 +184,16 @@ export interface Theme {
   changeMs: number;
 }
 
+export interface ThemeOptions {
+  /** The phone or the user asks for more contrast: text colours take their darker shades. */
+  moreContrast?: boolean;
+}
+
 export const AppTheme = {
-  light(): Theme {
+  light({ moreContrast = false }: ThemeOptions = {}): Theme {
+    const ink = contrastText(palette.ink, moreContrast);
+    const muted = contrastText(palette.muted, moreContrast);
+    const indigo = contrastText(palette.indigo, moreContrast);
     return {
       colors: {
         primary: palette.indigo,
@@ -125,23 +201,23 @@ export const AppTheme = {
         surface: palette.white,
         error: palette.error,
         background: palette.page,
-        text: palette.ink,
-        textMuted: palette.muted,
+        text: ink,
+        textMuted: muted,
         divider: palette.line,
         primaryContainer: palette.indigoSoft,
       },
       text: {
-        titleLarge: font(20, 800),
-        titleMedium: font(16, 700),
-        bodyMedium: { ...font(14.5, 400), lineHeight: 14.5 * 1.45 },
-        bodySmall: font(12.5, 400, palette.muted),
+        titleLarge: font(20, 800, ink),
+        titleMedium: font(16, 700, ink),
+        bodyMedium: { ...font(14.5, 400, ink), lineHeight: 14.5 * 1.45 },
+        bodySmall: font(12.5, 400, muted),
       },
       topBar: {
         background: palette.page,
-        foreground: palette.ink,
+        foreground: ink,
         elevation: 0,
         scrolledElevation: 0.5,
-        title: font(19, 800),
+        title: font(19, 800, ink),
       },
       card: { background: palette.white, radius: 16, elevation: 0 },
       filledButton: { minHeight: 48, radius: 12, label: font(15, 700, palette.white) },
@@ -150,7 +226,7 @@ export const AppTheme = {
         radius: 12,
         borderColor: palette.line,
         borderWidth: 1,
-        label: font(14.5, 700, palette.indigo),
+        label: font(14.5, 700, indigo),
       },
       field: {
         background: palette.white,
@@ -168,8 +244,8 @@ export const AppTheme = {
         background: palette.white,
         elevation: 3,
         pill: palette.indigoSoft,
-        selected: font(12, 800, palette.indigo),
-        unselected: font(12, 500, palette.muted),
+        selected: font(12, 800, indigo),
+        unselected: font(12, 500, muted),
         iconSelected: palette.indigo,
         iconUnselected: palette.muted,
       },

@@ -2,13 +2,14 @@
 // the geometry (which makes every left/right choice); the moving inputs only
 // trim the road's segments, move the sparks, pop the stops in and set the
 // glow, computed per frame on the canvas's own thread.
-import { memo, useMemo, useState } from 'react';
-import { View, type LayoutChangeEvent } from 'react-native';
+import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+import { PixelRatio, View, type LayoutChangeEvent } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
 import {
   BlurMask,
   Circle,
   DashPathEffect,
+  Image,
   Paint,
   Group,
   LinearGradient,
@@ -17,7 +18,9 @@ import {
   Skia,
   TextAlign,
   TextDirection,
+  drawAsPicture,
   vec,
+  type SkImage,
   type SkParagraph,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
@@ -44,6 +47,8 @@ export interface JourneyRoadProps {
   spacing: number;
   /** The dark night scene rather than a light page. */
   night: boolean;
+  /** Given once the road is fully revealed and its glow holds at this value: only the sparks still move. */
+  settledGlow?: number;
   testID?: string;
 }
 
@@ -147,6 +152,7 @@ function GoldenSegment({
   glow,
   time,
   height,
+  spark,
 }: {
   segment: RoadPlan['segments'][number];
   index: number;
@@ -154,18 +160,13 @@ function GoldenSegment({
   glow: SharedValue<number>;
   time: SharedValue<number>;
   height: number;
+  spark: boolean;
 }) {
-  const { length, track } = segment;
-  const { xs, ys, step } = track;
   const end = useDerivedValue(() => segmentFractionW(reach.value, index));
   const shown = useDerivedValue(() => (end.value > 0 ? 1 : 0));
   const glowWidth = useDerivedValue(() => 12 + 8 * glow.value);
   const glowOpacity = useDerivedValue(() => 0.22 + 0.3 * glow.value);
   const glowSigma = useDerivedValue(() => 6 + 8 * glow.value);
-  const sparkAt = useDerivedValue(() => sparkW(end.value * length, time.value));
-  const sparkX = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 0));
-  const sparkY = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 1));
-  const sparkOpacity = useDerivedValue(() => (sparkAt.value >= 0 && end.value > 0 ? 0.9 : 0));
   const path = skPath(segment.d);
   return (
     <>
@@ -185,9 +186,47 @@ function GoldenSegment({
           <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={goldLine.colors} positions={goldLine.positions} />
         </Path>
       </Group>
-      <Circle cx={sparkX} cy={sparkY} r={3.2} color={skColor('white')} opacity={sparkOpacity}>
-        <BlurMask blur={2} style="normal" />
-      </Circle>
+      {spark ? <Spark segment={segment} index={index} reach={reach} time={time} /> : null}
+    </>
+  );
+}
+
+/** The soft dot running along a golden segment. */
+function Spark({
+  segment,
+  index,
+  reach,
+  time,
+}: {
+  segment: RoadPlan['segments'][number];
+  index: number;
+  reach: SharedValue<number>;
+  time: SharedValue<number>;
+}) {
+  const { length, track } = segment;
+  const { xs, ys, step } = track;
+  const end = useDerivedValue(() => segmentFractionW(reach.value, index));
+  const sparkAt = useDerivedValue(() => sparkW(end.value * length, time.value));
+  const sparkX = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 0));
+  const sparkY = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 1));
+  const sparkOpacity = useDerivedValue(() => (sparkAt.value >= 0 && end.value > 0 ? 0.9 : 0));
+  return (
+    <Circle cx={sparkX} cy={sparkY} r={3.2} color={skColor('white')} opacity={sparkOpacity}>
+      <BlurMask blur={2} style="normal" />
+    </Circle>
+  );
+}
+
+/** The sparks alone, on a road fully revealed. */
+function SparksPainter({ plan, time }: { plan: RoadPlan; time: Animatable }) {
+  const t = useAnimatable(time);
+  const current = plan.layout.current;
+  const reach = useDerivedValue(() => current);
+  return (
+    <>
+      {plan.segments.slice(0, Math.max(0, current)).map((s, i) => (
+        <Spark key={`s${i}`} segment={s} index={i} reach={reach} time={t} />
+      ))}
     </>
   );
 }
@@ -365,12 +404,18 @@ export function RoadPainter({
   glow,
   time,
   fonts,
+  only,
 }: {
   plan: RoadPlan;
   progress: Animatable;
   glow: Animatable;
   time: Animatable;
   fonts: SkTypefaceFontProvider | null;
+  /**
+   * One layer alone, for pictures of a road at rest: the track and golden line
+   * (under the sparks) or the stops (over them). Everything when not given.
+   */
+  only?: 'track' | 'stops';
 }) {
   const p = useAnimatable(progress);
   const g = useAnimatable(glow);
@@ -382,23 +427,103 @@ export function RoadPainter({
   const reach = useDerivedValue(() => (n >= 2 ? clampW(p.value, 0, 1) * (n - 1) : 0));
   // The golden line ends at the last won stop.
   const golden = useDerivedValue(() => Math.min(reach.value, current));
+  const track = only !== 'stops';
   return (
     <>
-      {segments.map((s, i) => (
-        <TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />
-      ))}
-      {current > 0
+      {track
+        ? segments.map((s, i) => <TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />)
+        : null}
+      {track && current > 0
         ? segments
             .slice(0, current)
             .map((s, i) => (
-              <GoldenSegment key={`g${i}`} segment={s} index={i} reach={golden} glow={g} time={t} height={layout.height} />
+              <GoldenSegment
+                key={`g${i}`}
+                segment={s}
+                index={i}
+                reach={golden}
+                glow={g}
+                time={t}
+                height={layout.height}
+                spark={only === undefined}
+              />
             ))
         : null}
-      {layout.stops.map((s) => (
-        <Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />
-      ))}
+      {only !== 'track'
+        ? layout.stops.map((s) => <Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />)
+        : null}
     </>
   );
+}
+
+/**
+ * The road at rest (revealed, glow holding) painted once off screen, in two
+ * layers: the track and golden line under the sparks, the stops over them.
+ */
+interface BakedRoad {
+  readonly track: SkImage;
+  readonly stops: SkImage;
+  readonly width: number;
+  readonly height: number;
+}
+
+/** `element` painted on the processor at the screen's density, so that it lands pixel for pixel. */
+async function paintImage(element: ReactElement, width: number, height: number): Promise<SkImage | null> {
+  const picture = await drawAsPicture(element);
+  try {
+    const density = PixelRatio.get();
+    const surface = Skia.Surface.Make(Math.ceil(width * density), Math.ceil(height * density));
+    if (!surface) return null;
+    const canvas = surface.getCanvas();
+    canvas.scale(density, density);
+    canvas.drawPicture(picture);
+    surface.flush();
+    const image = surface.makeImageSnapshot();
+    surface.dispose();
+    return image;
+  } finally {
+    picture.dispose();
+  }
+}
+
+function useBakedRoad(
+  plan: RoadPlan | null,
+  fonts: SkTypefaceFontProvider | null,
+  glow: number | null,
+  width: number,
+  height: number,
+): BakedRoad | null {
+  const [baked, setBaked] = useState<BakedRoad | null>(null);
+  useEffect(() => {
+    if (!plan || !fonts || glow === null || width <= 0 || height <= 0) {
+      setBaked(null);
+      return undefined;
+    }
+    let current = true;
+    const made: SkImage[] = [];
+    const layer = (only: 'track' | 'stops') =>
+      paintImage(
+        <Group transform={[{ translateX: bleed }, { translateY: bleed }]}>
+          <RoadPainter plan={plan} progress={1} glow={glow} time={0} fonts={fonts} only={only} />
+        </Group>,
+        width,
+        height,
+      );
+    void Promise.all([layer('track'), layer('stops')]).then(
+      ([track, stops]) => {
+        for (const i of [track, stops]) if (i) made.push(i);
+        if (current && track && stops) setBaked({ track, stops, width, height });
+      },
+      () => undefined,
+    );
+    return () => {
+      current = false;
+      // The canvas may paint the old pictures once more while it changes.
+      const old = made.slice();
+      if (old.length) setTimeout(() => old.forEach((i) => i.dispose()), 1000);
+    };
+  }, [plan, fonts, glow, width, height]);
+  return baked;
 }
 
 export const JourneyRoad = memo(function JourneyRoad({
@@ -408,6 +533,7 @@ export const JourneyRoad = memo(function JourneyRoad({
   time,
   spacing,
   night,
+  settledGlow,
   testID = 'journey-road',
 }: JourneyRoadProps) {
   const [width, setWidth] = useState(0);
@@ -420,6 +546,9 @@ export const JourneyRoad = memo(function JourneyRoad({
   const plan = useMemo(() => (width > 0 ? planRoad(width, stops, spacing, night) : null), [width, stops, spacing, night]);
   const still = typeof progress === 'number' && typeof glow === 'number' && typeof time === 'number';
   const shift = useMemo(() => [{ translateX: bleed }, { translateY: bleed }], []);
+  // At rest only the sparks move: the rest is one picture, not the whole
+  // road with its glows repainted for each step of a dot.
+  const baked = useBakedRoad(plan, fonts, still ? null : (settledGlow ?? null), width + 2 * bleed, height + 2 * bleed);
   return (
     <View style={{ alignSelf: 'stretch', height }} onLayout={onLayout} testID={testID}>
       {plan ? (
@@ -430,9 +559,19 @@ export const JourneyRoad = memo(function JourneyRoad({
           style={{ position: 'absolute', top: -bleed, start: -bleed, width: width + 2 * bleed, height: height + 2 * bleed }}
         >
           <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
-            <Group transform={shift}>
-              <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
-            </Group>
+            {baked ? (
+              <Group>
+                <Image image={baked.track} x={0} y={0} width={baked.width} height={baked.height} fit="fill" />
+                <Group transform={shift}>
+                  <SparksPainter plan={plan} time={time} />
+                </Group>
+                <Image image={baked.stops} x={0} y={0} width={baked.width} height={baked.height} fit="fill" />
+              </Group>
+            ) : (
+              <Group transform={shift}>
+                <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+              </Group>
+            )}
           </DrawingCanvas>
         </View>
       ) : null}

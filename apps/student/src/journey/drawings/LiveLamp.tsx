@@ -2,10 +2,11 @@
 // shown and released with it. With `animate` the outline draws in 1.1 s and
 // the light comes up from 0.9 to 1.5 s; without it the lamp starts drawn and
 // lit. Either way the flame flickers until the clock stops at 60 s. The clock
-// runs only while the lamp is seen, and goes on from where it stood.
+// runs only while the lamp is seen, and goes on from where it stood; when the
+// phone asks for no animations it stands at its end (drawn, lit, the flame still).
 import type { StyleProp, ViewStyle } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
-import { useVisible } from '@zindora/shared/ui';
+import { useReducedMotion, useVisible } from '@zindora/shared/ui';
 import { liveDrawnW, liveLitW, liveTimeW } from './frame';
 import { useAmbientClock } from './useAmbientClock';
 import { ZindoraLamp } from './ZindoraLamp';
@@ -28,7 +29,9 @@ export interface LiveLampProps {
 
 export function LiveLamp({ size, animate, style, testID = 'live-lamp' }: LiveLampProps) {
   const visible = useVisible();
-  const elapsed = useAmbientClock({ rate: animate ? drawInRate : flickerRate, running: visible, limit: liveLampSeconds });
+  const still = useReducedMotion();
+  const clock = useAmbientClock({ rate: animate ? drawInRate : flickerRate, running: visible && !still, limit: liveLampSeconds });
+  const elapsed = useDerivedValue(() => (still ? liveLampSeconds : clock.value));
   const drawn = useDerivedValue(() => liveDrawnW(elapsed.value, animate));
   const lit = useDerivedValue(() => liveLitW(elapsed.value, animate));
   const time = useDerivedValue(() => liveTimeW(elapsed.value));

@@ -3,14 +3,14 @@
 // road's inputs straight to its canvas; nothing of React runs per frame.
 // While the card is off screen (or covered) the clock runs on unseen and the
 // canvas is left alone; coming back, it shows the moment it has reached.
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { useSharedValue } from 'react-native-reanimated';
 import { roadStops, type Journey } from '../model';
 import { roadHeight } from '../geometry';
 import { JourneyRoad } from '../drawings';
 import { useFrames } from './oneShot';
-import { roadFrame, roadSeconds, roadSpacing } from './roadFrame';
+import { roadFrame, roadSeconds, roadSpacing, roadSettles } from './roadFrame';
 
 /**
  * The spark is the only thing moving once the road is revealed, and every
@@ -39,9 +39,16 @@ export function AnimatedRoad({ journey, play = true, live = true }: { journey: J
     glow.value = f.glow;
     time.value = f.time;
   };
+  // Once revealed with its glow holding, only the spark moves (one render).
+  const [settled, setSettled] = useState(false);
+  const settledNow = useRef(false);
   useFrames(roadSeconds * 1000, play, (share) => {
     at.current = Math.round(roadSeconds * share * stepsPerSecond) / stepsPerSecond;
     if (liveNow.current) paint(at.current);
+    if (!settledNow.current && at.current >= roadSettles(n)) {
+      settledNow.current = true;
+      setSettled(true);
+    }
   });
   // A rebuilt journey may have another number of stops: paint afresh.
   useEffect(() => {
@@ -62,6 +69,7 @@ export function AnimatedRoad({ journey, play = true, live = true }: { journey: J
       time={time}
       spacing={roadSpacing}
       night={false}
+      {...(settled && at.current >= roadSettles(n) ? { settledGlow: roadFrame(roadSeconds, n).glow } : {})}
       testID="journey-road"
     />
   );

@@ -1,10 +1,8 @@
 // The translucent stadium button of the night scenes: an optional label, then
-// the icon; its tooltip shows on a long press.
-import { useEffect, useRef, useState } from 'react';
+// the icon; its tooltip shows on a long press (and on hover on the web).
 import { Pressable, StyleSheet, View } from 'react-native';
 import { AppText, renderIcon, withAlpha, type IconSource } from '@zindora/shared/ui';
-
-const tooltipMs = 1500;
+import { useTooltip } from './tooltip';
 
 export interface GlassButtonProps {
   icon: IconSource;
@@ -15,31 +13,17 @@ export interface GlassButtonProps {
 }
 
 export function GlassButton({ icon, tooltip, action, label, testID }: GlassButtonProps) {
-  const [tip, setTip] = useState(false);
-  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(
-    () => () => {
-      if (timer.current) clearTimeout(timer.current);
-    },
-    [],
-  );
-  const showTip = () => {
-    if (timer.current) clearTimeout(timer.current);
-    setTip(true);
-    timer.current = setTimeout(() => {
-      timer.current = null;
-      setTip(false);
-    }, tooltipMs);
-  };
+  const tip = useTooltip(tooltip, testID);
   return (
     <View>
       <Pressable
+        ref={tip.ref}
         testID={testID}
         role="button"
         accessibilityLabel={label ?? tooltip}
         accessibilityHint={label ? tooltip : undefined}
         onPress={action}
-        onLongPress={showTip}
+        onLongPress={tip.show}
         style={({ pressed }) => [styles.glass, label ? styles.labelled : styles.bare, pressed ? styles.pressed : null]}
       >
         {label ? (
@@ -49,13 +33,7 @@ export function GlassButton({ icon, tooltip, action, label, testID }: GlassButto
         ) : null}
         {renderIcon(icon, 20, '#ffffff')}
       </Pressable>
-      {tip ? (
-        <View style={styles.tip} pointerEvents="none" testID={testID ? `${testID}-tooltip` : undefined}>
-          <AppText size={12} weight={500} color="#ffffff" numberOfLines={1}>
-            {tooltip}
-          </AppText>
-        </View>
-      ) : null}
+      {tip.bubble}
     </View>
   );
 }
@@ -75,16 +53,4 @@ const styles = StyleSheet.create({
   bare: { paddingStart: 10, paddingEnd: 10 },
   pressed: { backgroundColor: withAlpha('#ffffff', 0.2) },
   label: { marginEnd: 4 },
-  tip: {
-    position: 'absolute',
-    top: '100%',
-    marginTop: 6,
-    alignSelf: 'center',
-    paddingStart: 8,
-    paddingEnd: 8,
-    paddingTop: 4,
-    paddingBottom: 4,
-    borderRadius: 6,
-    backgroundColor: 'rgba(97,97,97,0.92)',
-  },
 });

@@ -1,15 +1,16 @@
 // The night header of the journey page: a 45-star sky twinkling on a
 // 30-second cycle under a warm glow, the back and listen buttons, the lamp
 // playing its opening, and the greeting.
-import { useContext, useEffect } from 'react';
+import { useContext } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import Svg, { RadialGradient, Rect, Stop } from 'react-native-svg';
-import { Easing, cancelAnimation, useDerivedValue, useSharedValue, withRepeat, withTiming } from 'react-native-reanimated';
+import { useDerivedValue } from 'react-native-reanimated';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppText, Gradient, useNavigator, withAlpha } from '@zindora/shared/ui';
+import { AppText, Gradient, VisibleScope, useNavigator, useReducedMotion, withAlpha } from '@zindora/shared/ui';
 import { cssColor, firstName, nightGradient } from '../model';
-import { LiveLamp, Night, StarSky } from '../drawings';
+import { LiveLamp, Night, StarSky, useAmbientClock } from '../drawings';
 import { PageGlyph } from './glyphs';
+import { useTooltip } from './tooltip';
 import { useSeen } from './viewport';
 
 export const headerHeight = 262;
@@ -17,15 +18,11 @@ const skyCycleSeconds = 30;
 const nightStops = nightGradient.colors.map((c, i) => ({ offset: nightGradient.positions[i]!, color: cssColor(c) }));
 const cream = '#fff1c9';
 
-/** The star field, twinkling only while the header is on screen. */
+/** The star field, twinkling only while the header is on screen (its stars step 30 times a second). */
 function HeaderSky({ running }: { running: boolean }) {
-  const cycle = useSharedValue(0);
-  useEffect(() => {
-    if (!running) return undefined;
-    cycle.value = withRepeat(withTiming(1, { duration: skyCycleSeconds * 1000, easing: Easing.linear }), -1, false);
-    return () => cancelAnimation(cycle);
-  }, [cycle, running]);
-  const time = useDerivedValue(() => skyCycleSeconds * cycle.value);
+  const still = useReducedMotion();
+  const seconds = useAmbientClock({ rate: 30, running: running && !still });
+  const time = useDerivedValue(() => seconds.value % skyCycleSeconds);
   return <StarSky time={time} count={45} fade={1} testID="journey-header-sky" />;
 }
 
@@ -48,6 +45,7 @@ export function Header({ name, listen }: { name: string; listen: () => void }) {
   const nav = useNavigator();
   const insets = useContext(SafeAreaInsetsContext);
   const { onLayout, visible } = useSeen();
+  const backTip = useTooltip('رجوع', 'journey-back');
   return (
     <View style={styles.header} onLayout={onLayout} testID="journey-header">
       <Gradient from={{ x: 0, y: 0 }} to={{ x: 0, y: 1 }} stops={nightStops} />
@@ -55,17 +53,22 @@ export function Header({ name, listen }: { name: string; listen: () => void }) {
       <WarmGlow />
       <View style={[styles.safe, { paddingTop: (insets?.top ?? 0) + 4 }]}>
         <View style={styles.topRow}>
-          <Pressable
-            role="button"
-            accessibilityLabel="رجوع"
-            testID="journey-back"
-            onPress={() => {
-              if (nav.canPop()) nav.pop();
-            }}
-            style={styles.back}
-          >
-            <PageGlyph name="arrow_back_rounded" size={24} color="#ffffff" />
-          </Pressable>
+          <View>
+            <Pressable
+              ref={backTip.ref}
+              role="button"
+              accessibilityLabel="رجوع"
+              testID="journey-back"
+              onPress={() => {
+                if (nav.canPop()) nav.pop();
+              }}
+              onLongPress={backTip.show}
+              style={styles.back}
+            >
+              <PageGlyph name="arrow_back_rounded" size={24} color="#ffffff" />
+            </Pressable>
+            {backTip.bubble}
+          </View>
           <View style={styles.fill} />
           <Pressable role="button" accessibilityLabel="استمع" testID="journey-listen" onPress={listen} style={styles.listen}>
             <PageGlyph name="play_circle_fill_rounded" size={20} color={cream} />
@@ -76,7 +79,10 @@ export function Header({ name, listen }: { name: string; listen: () => void }) {
         </View>
         <View style={styles.fill} />
         <View style={styles.bottomRow}>
-          <LiveLamp size={74} animate testID="journey-header-lamp" />
+          {/* The lamp's clock holds while the header is scrolled away, covered or the app hidden. */}
+          <VisibleScope visible={visible}>
+            <LiveLamp size={74} animate testID="journey-header-lamp" />
+          </VisibleScope>
           <View style={styles.words}>
             <AppText size={19} weight={700} color="#ffffff" numberOfLines={1} testID="journey-greeting">
               {'مرحباً ' + firstName(name) + '…'}
@@ -93,7 +99,8 @@ export function Header({ name, listen }: { name: string; listen: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  header: { height: headerHeight, overflow: 'hidden', backgroundColor: '#0f0c29' },
+  // Grows past its height only when larger text needs the room.
+  header: { minHeight: headerHeight, overflow: 'hidden', backgroundColor: '#0f0c29' },
   safe: { flex: 1, paddingStart: 8, paddingEnd: 8, paddingBottom: 40 },
   topRow: { flexDirection: 'row', alignItems: 'center' },
   back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center', borderRadius: 24 },

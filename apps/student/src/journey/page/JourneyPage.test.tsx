@@ -43,14 +43,20 @@ jest.mock('./storyLink', () => {
   }
   return { journeyStory: () => FakeStory };
 });
+// The intro's stage paints its own pictures with the engine, which this test
+// environment's canvas cannot take; the screen's test needs only its layering.
+jest.mock('../stage/JourneyStage', () => ({ JourneyStage: () => null }));
 require('@shopify/react-native-skia/jestSetup.js');
 const { Fetched } = require('@zindora/shared') as typeof import('@zindora/shared');
-const { Navigator, useNavigator, installSoundSource, backHandlers } =
+const { Navigator, ServicesScope, VisibleScope, useNavigator, installSoundSource, backHandlers, withoutMarks } =
   require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
 const { StudentData } = require('../../data/StudentData') as typeof import('../../data/StudentData');
 const { JourneyPage } = require('./JourneyPage') as typeof import('./JourneyPage');
-const { JourneyScreen } = require('../JourneyScreen') as typeof import('../JourneyScreen');
+const { JourneyScreen } = require('../screen/JourneyScreen') as typeof import('../screen/JourneyScreen');
+const { SafeAreaProvider } = require('react-native-safe-area-context') as typeof import('react-native-safe-area-context');
+const noInsets = { top: 0, left: 0, right: 0, bottom: 0 };
 const { GoalCard } = require('./GoalCard') as typeof import('./GoalCard');
+const { GlassButton } = require('./GlassButton') as typeof import('./GlassButton');
 const { allWon, days, daysAgo, journeyOf, mark } = require('./testing/records') as typeof import('./testing/records');
 type StudentDataT = import('../../data/StudentData').StudentData;
 
@@ -201,7 +207,11 @@ describe('the week card', () => {
       />,
     );
     expect(screen.getByTestId('journey-week-leap-text')).toHaveTextContent('↑ تحسّن في رياضيات');
-    expect(screen.getByTestId('journey-week-lastMark-second')).toHaveTextContent('75% • 10 آذار');
+    // The figures run left to right inside the sentence: "+15%", not "%15+".
+    const second = (key: string) => String(screen.getByTestId(`journey-week-${key}-second`).props.children);
+    expect(second('leap')).toBe('\u2066+15%\u2069 عن الاختبار السابق');
+    expect(second('lastMark')).toBe('\u206675%\u2069 • 10 آذار');
+    expect(withoutMarks(second('lastMark'))).toBe('75% • 10 آذار');
     expect(screen.queryByTestId('journey-week-bestSubject')).toBeNull();
   });
 });
@@ -348,7 +358,13 @@ describe('the road card', () => {
     expect(screen.getByTestId('journey-road-place')).toBeTruthy();
     screen.rerender(<AnimatedRoad journey={j()} />);
     expect(roadInputs()).toEqual({ progress: 0, glow: 0.35, time: 0 });
-    await advance(5000);
+    const settled = () => screen.UNSAFE_getByProps({ testID: 'journey-road', spacing: 92 }).props.settledGlow as unknown;
+    // Revealed and its glow holding (here at 2.5 s): from then on only the spark moves.
+    await advance(2300);
+    expect(settled()).toBeUndefined();
+    await advance(300);
+    expect(settled()).toBeCloseTo(0.55, 6);
+    await advance(2400);
     expect(roadInputs().progress).toBe(1);
     expect(roadInputs().glow).toBeCloseTo(0.55, 6);
     expect(roadInputs().time).toBeCloseTo(5, 1);
@@ -385,6 +401,46 @@ describe('the header and the watch button', () => {
     expect(screen.queryByTestId('journey-page')).toBeNull();
   });
 
+  it.each([
+    ['on screen', 0, true],
+    ['scrolled away', 600, false],
+  ])('lets the lamp and the sky run only while the header is seen: %s', async (_case, y, seen) => {
+    const data = await loaded();
+    show(<JourneyPage journey={fifteen()} data={data} listen={() => undefined} />);
+    layOutPage(915);
+    fireEvent.scroll(screen.getByTestId('journey-page'), {
+      nativeEvent: { contentOffset: { x: 0, y }, layoutMeasurement: { width: 380, height: 915 } },
+    });
+    await advance(100);
+    // The lamp's clock asks its visibility scope; the sky is told directly.
+    const lamp = screen.UNSAFE_getAllByType(VisibleScope).find((e) =>
+      within(e as never).queryAllByTestId('journey-header-lamp').length > 0,
+    );
+    expect(lamp?.props.visible).toBe(seen);
+    const sky = screen.UNSAFE_getAllByProps({ testID: 'journey-header-sky' })[0]!;
+    expect(sky.parent?.props.running).toBe(seen);
+  });
+
+  it.each([
+    ['the back button', 'journey-back', 'رجوع'],
+    ['a glass button', 'glass', 'كتم الصوت'],
+  ])('%s shows its tooltip for 1.5 s on a long press', async (_case, id, text) => {
+    const data = await loaded();
+    show(
+      <>
+        <JourneyPage journey={fifteen()} data={data} listen={() => undefined} />
+        <GlassButton icon="back" tooltip="كتم الصوت" action={() => undefined} testID="glass" />
+      </>,
+    );
+    expect(screen.queryByTestId(`${id}-tooltip`)).toBeNull();
+    fireEvent(screen.getByTestId(id), 'longPress');
+    expect(screen.getByTestId(`${id}-tooltip`)).toHaveTextContent(text);
+    await advance(1400);
+    expect(screen.getByTestId(`${id}-tooltip`)).toBeTruthy();
+    await advance(200);
+    expect(screen.queryByTestId(`${id}-tooltip`)).toBeNull();
+  });
+
   it('opens the story with a click and a fade, for the name, gender and journey, and its close returns', async () => {
     const data = await loaded();
     const j = fifteen();
@@ -404,7 +460,33 @@ describe('pull to refresh', () => {
   it('reloads the student data, and the screen rebuilds the page from the new lists', async () => {
     records.attendance = days('present', 'present').map((d) => d.raw);
     const data = await loaded();
-    show(<JourneyScreen data={data} />);
+    // A device that has heard the narration: the short intro, skipped at once.
+    const heard = { read: async () => '1', write: async () => undefined } as unknown as AppServices['store'];
+    const audio = {
+      prepareVoice: async () => undefined,
+      playVoice: async () => undefined,
+      stopVoice: async () => undefined,
+      playAmbience: async () => undefined,
+      fadeAmbience: () => undefined,
+      setMuted: () => undefined,
+      voicePosition: { subscribe: () => () => undefined },
+      stopAll: async () => undefined,
+      dispose: () => undefined,
+    };
+    const ticker = () => ({ start() {}, stop() {}, dispose() {} });
+    show(
+      <SafeAreaProvider initialMetrics={{ frame: { x: 0, y: 0, width: 412, height: 915 }, insets: noInsets }}>
+        <ServicesScope services={{ store: heard } as unknown as AppServices}>
+          <JourneyScreen data={data} audio={audio} ticker={ticker} />
+        </ServicesScope>
+      </SafeAreaProvider>,
+    );
+    await act(async () => {
+      await Promise.resolve();
+    });
+    expect(screen.queryByTestId('journey-page')).toBeNull();
+    fireEvent.press(screen.getByTestId('journey-skip'));
+    expect(screen.queryByTestId('journey-intro')).toBeNull();
     layOutPage();
     await advance(1700);
     expect(points()).toBe(20);
@@ -424,5 +506,52 @@ describe('pull to refresh', () => {
     expect(points()).toBe(150);
     expect(screen.getByTestId('journey-medal-count')).toHaveTextContent('1 / 9');
     expect(screen.getByTestId('journey-page').props.refreshControl.props.refreshing).toBe(false);
+  });
+});
+
+describe('when the phone asks for no animations', () => {
+  const { DisplayPrefs } = require('@zindora/shared') as typeof import('@zindora/shared');
+  const { ManualDisplaySettings } = require('@zindora/shared/node') as typeof import('@zindora/shared/node');
+  const { DisplayScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
+  const { AnimatedRoad } = require('./AnimatedRoad') as typeof import('./AnimatedRoad');
+
+  async function stillPrefs() {
+    const prefs = new DisplayPrefs(new ManualDisplaySettings({ reduceMotion: true }));
+    await prefs.start();
+    return prefs;
+  }
+
+  it('the level card shows its final points and bar as soon as it is shown', async () => {
+    const data = await loaded();
+    const prefs = await stillPrefs();
+    const j = journeyOf(days(...Array(17).fill('present')));
+    show(
+      <DisplayScope prefs={prefs}>
+        <JourneyPage journey={j} data={data} listen={() => undefined} />
+      </DisplayScope>,
+    );
+    expect(points()).toBe(0);
+    layOutPage();
+    expect(points()).toBe(j.points);
+    expect(barValue('journey-level-bar')).toBe(Math.round((100 * j.levelPoints) / j.levelNeed));
+  });
+
+  it('the goal bar stands at its share and the road is whole, its spark at rest, at once', async () => {
+    const prefs = await stillPrefs();
+    const goal = journeyOf(days('present', 'present')).goals.find((g) => g.medal?.key === 'week')!;
+    render(
+      <DisplayScope prefs={prefs}>
+        <GoalCard goals={[goal]} />
+        <AnimatedRoad journey={journeyOf(days('present', 'present', 'present'))} />
+      </DisplayScope>,
+    );
+    expect(barValue('journey-goal-bar')).toBe(40);
+    const road = screen.UNSAFE_getByProps({ testID: 'journey-road', spacing: 92 }).props as {
+      progress: { value: number };
+      time: { value: number };
+    };
+    expect([road.progress.value, road.time.value]).toEqual([1, 40]);
+    await advance(5000);
+    expect([road.progress.value, road.time.value]).toEqual([1, 40]);
   });
 });

@@ -20,7 +20,8 @@ const LevelDisc = memo(function LevelDisc({ ring, level }: { ring: SharedValue<n
     <View style={styles.disc}>
       <Gradient from={{ x: 0, y: 0 }} to={{ x: 0, y: 1 }} stops={nightStops} />
       <GoldRing progress={ring} size={94} stroke={8} testID="journey-level-ring">
-        <AppText size={11} color={withAlpha('#ffffff', 0.7)}>
+        {/* Sized to the ring, like the gold number under it. */}
+        <AppText size={11} color={withAlpha('#ffffff', 0.7)} allowFontScaling={false}>
           المستوى
         </AppText>
         {Night.goldText(String(level), 30, { testID: 'journey-level-number' })}

@@ -1,6 +1,6 @@
 // The nine medals, three to a row; each tile opens the medal's sheet.
 import { StyleSheet, View } from 'react-native';
-import { AppCard, AppText, EnterAnimation } from '@zindora/shared/ui';
+import { AppCard, AppText, EnterAnimation, useFontScale } from '@zindora/shared/ui';
 import { cssColor, type Medal } from '../model';
 import { Bar } from './Bar';
 import { MedalCoin } from './MedalCoin';
@@ -13,6 +13,7 @@ export function MedalTile({ medal }: { medal: Medal }) {
   const sheets = useMedalSheets();
   const foot = tileFoot(medal);
   const won = medal.wonOn !== undefined;
+  const fontScale = useFontScale();
   return (
     <AppCard
       padding={{ start: 6, top: 12, end: 6, bottom: 10 }}
@@ -27,7 +28,8 @@ export function MedalTile({ medal }: { medal: Medal }) {
           size={12.5}
           weight={900}
           align="center"
-          numberOfLines={1}
+          // One line as designed; with larger text a title wraps rather than being cut.
+          numberOfLines={fontScale > 1 ? undefined : 1}
           color={won ? '#1f2937' : '#6b7280'}
           style={styles.title}
         >

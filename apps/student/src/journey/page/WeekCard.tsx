@@ -1,6 +1,6 @@
 // "هذا الأسبوع": the week's attendance, the streak, the best subject and the last mark.
 import { StyleSheet, View } from 'react-native';
-import { AppCard, AppText } from '@zindora/shared/ui';
+import { AppCard, AppText, isolateFigures } from '@zindora/shared/ui';
 import { cssColor, type Journey } from '../model';
 import { PageGlyph } from './glyphs';
 import { weekRows, type WeekRow } from './pageText';
@@ -17,7 +17,7 @@ function WeekRowView({ row }: { row: WeekRow }) {
         </AppText>
         {row.second !== undefined ? (
           <AppText size={12.5} color="#6b7280" testID={`journey-week-${row.key}-second`}>
-            {row.second}
+            {isolateFigures(row.second)}
           </AppText>
         ) : null}
       </View>

@@ -1,7 +1,10 @@
 // Frame clocks of the page's one-shot animations, on the display's frame
 // callbacks: they start when told, run once and stop, and nothing runs
-// before they start or after they end.
+// before they start or after they end. When the phone asks for no
+// animations they end at once, on their last frame (a count-up shows its
+// final figure).
 import { useEffect, useRef, useState } from 'react';
+import { useReducedMotion } from '@zindora/shared/ui';
 
 /**
  * Calls `frame` with the elapsed share (0 to 1) of `durationMs` on every
@@ -13,9 +16,15 @@ export function useFrames(durationMs: number, play: boolean, frame: (share: numb
   const latest = useRef(frame);
   latest.current = frame;
   const started = useRef(false);
+  const atOnce = useReducedMotion();
   useEffect(() => {
     if (!play || started.current) return undefined;
     started.current = true;
+    if (atOnce) {
+      latest.current(1);
+      setDone(true);
+      return undefined;
+    }
     let start: number | undefined;
     let handle = 0;
     const tick = (now: number) => {
@@ -31,7 +40,7 @@ export function useFrames(durationMs: number, play: boolean, frame: (share: numb
       // Removed midway: a later mount starts again rather than freezing.
       started.current = false;
     };
-  }, [durationMs, play]);
+  }, [durationMs, play, atOnce]);
   return done;
 }
 

@@ -19,3 +19,8 @@ export function roadFrame(t: number, stops: number): RoadFrame {
     time: T,
   };
 }
+
+/** When a road of `stops` stops has come to rest: fully revealed, its glow holding. */
+export function roadSettles(stops: number): number {
+  return Math.min(roadSeconds, Math.max(0.4 + 0.25 * stops + 0.5, 1.5 + 1));
+}

@@ -4,7 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppText, Pill, Sounds, Tone, backHandlers, toneColors } from '@zindora/shared/ui';
+import { AppText, Pill, Sounds, Tone, backHandlers, fadeInMs, toneColors, useReducedMotion } from '@zindora/shared/ui';
 import { Curves, cssColor, type Medal } from '../model';
 import { Bar } from './Bar';
 import { MedalCoin } from './MedalCoin';
@@ -36,17 +36,21 @@ export function _showMedal(sheets: MedalSheets | null, medal: Medal): void {
 
 function SheetBody({ medal }: { medal: Medal }) {
   const pop = useRef(new Animated.Value(0)).current;
+  // Without animations the coin fades in at its size.
+  const fadeOnly = useRef(useReducedMotion()).current;
   useEffect(() => {
-    const a = Animated.timing(pop, { toValue: 1, duration: coinPopMs, easing: Curves.elasticOut, useNativeDriver: false });
+    const a = fadeOnly
+      ? Animated.timing(pop, { toValue: 1, duration: fadeInMs, easing: Easing.linear, useNativeDriver: false })
+      : Animated.timing(pop, { toValue: 1, duration: coinPopMs, easing: Curves.elasticOut, useNativeDriver: false });
     a.start();
     return () => a.stop();
-  }, [pop]);
-  const scale = pop.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1], extrapolate: 'extend' });
+  }, [pop, fadeOnly]);
+  const scale = fadeOnly ? 1 : pop.interpolate({ inputRange: [0, 1], outputRange: [0.5, 1], extrapolate: 'extend' });
   const words = sheetText(medal);
   const foot = words.foot;
   return (
     <View style={styles.body}>
-      <Animated.View style={{ transform: [{ scale }] }} testID="medal-sheet-coin">
+      <Animated.View style={fadeOnly ? { opacity: pop } : { transform: [{ scale }] }} testID="medal-sheet-coin">
         <MedalCoin medal={medal} size={92} />
       </Animated.View>
       <AppText size={21} weight={900} align="center" style={styles.title} testID="medal-sheet-title">

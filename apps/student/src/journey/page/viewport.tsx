@@ -1,11 +1,11 @@
 // Which parts of the journey page are on screen. The page's list reports its
 // scroll position; each part reports where it lies. A part is "shown" from
 // the first moment it is on screen (its one-shot animations start then) and
-// "visible" while it is on screen and no page covers the journey (its
-// repeating animations run only then).
+// "visible" while it is on screen, no page covers the journey and the app is
+// in front (its repeating animations run only then).
 import { createContext, useCallback, useContext, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { usePageCovered } from '@zindora/shared/ui';
+import { useAppActive, usePageCovered } from '@zindora/shared/ui';
 
 export class PageViewport {
   top = 0;
@@ -57,12 +57,13 @@ export function ViewportScope({
 
 const never = () => () => undefined;
 
+
 export interface Seen {
   /** To be handed to the part's outer view. */
   readonly onLayout: (e: LayoutChangeEvent) => void;
   /** Has been on screen at least once. */
   readonly shown: boolean;
-  /** On screen now and not covered by another page. */
+  /** On screen now, not covered by another page, and the app in front. */
   readonly visible: boolean;
 }
 
@@ -73,6 +74,7 @@ export interface Seen {
 export function useSeen(): Seen {
   const scope = useContext(ScopeContext);
   const covered = usePageCovered();
+  const active = useAppActive();
   const [box, setBox] = useState<{ y: number; h: number } | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { y, height } = e.nativeEvent.layout;
@@ -83,5 +85,5 @@ export function useSeen(): Seen {
   );
   const once = useRef(false);
   if (onScreen) once.current = true;
-  return { onLayout, shown: once.current, visible: onScreen && !covered };
+  return { onLayout, shown: once.current, visible: onScreen && !covered && active };
 }

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PathGlyph, useObserved, useServices } from '@zindora/shared/ui';
+import { PathGlyph, useDisplayPrefs, useObserved, useServices } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { createJourneyAudio } from '../audio';
 import { GlassButton } from '../page/GlassButton';
@@ -31,6 +31,7 @@ export interface JourneyScreenProps {
 export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
   const services = useServices();
   const insets = useSafeAreaInsets();
+  const display = useDisplayPrefs();
   // One state machine for the life of the screen.
   const [model] = useState(
     () =>
@@ -39,6 +40,7 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
         ticker: ticker ?? animationFrameTicker,
         store: services.store,
         data,
+        motion: display,
       }),
   );
   useObserved(model);
@@ -46,7 +48,14 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
 
   const opacity = useRef(new Animated.Value(1)).current;
   useEffect(() => {
-    const stopFrames = model.onFrame(() => opacity.setValue(model.layering.introOpacity));
+    // The layer's opacity is written only when it changes (the last 0.9 s).
+    let shown = 1;
+    const stopFrames = model.onFrame(() => {
+      const next = model.layering.introOpacity;
+      if (next === shown) return;
+      shown = next;
+      opacity.setValue(next);
+    });
     const life = AppState.addEventListener('change', (s) => model.onAppState(s));
     void model._begin();
     return () => {
@@ -70,7 +79,7 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
           testID="journey-intro"
         >
           <JourneyStage
-            clock={model}
+            clock={model.stageClock}
             journey={journey}
             name={student?.name ?? ''}
             gender={student?.gender ?? null}

@@ -98,7 +98,11 @@ class FakeStore {
 
 const flush = () => new Promise<void>((r) => setImmediate(r));
 
-function setup(store = new FakeStore(), lists: JourneyLists = { attendance: [], report: [] }) {
+function setup(
+  store = new FakeStore(),
+  lists: JourneyLists = { attendance: [], report: [] },
+  motion?: { motionAllowed: boolean },
+) {
   const audio = new FakeAudio();
   let ticker: FakeTicker | undefined;
   const builds: number[] = [];
@@ -111,6 +115,7 @@ function setup(store = new FakeStore(), lists: JourneyLists = { attendance: [], 
     store,
     data,
     ticker: (cb) => (ticker = new FakeTicker(cb)),
+    ...(motion ? { motion } : {}),
     build: (a, r) => {
       builds.push(1);
       return Journey.build(a, r);
@@ -380,5 +385,53 @@ describe('_journeyNow', () => {
     model._journeyNow();
     expect(second).not.toBe(first);
     expect(builds).toHaveLength(2);
+  });
+});
+
+describe('when the phone asks for no animations', () => {
+  it.each([
+    ['a first opening', false],
+    ['a later opening', true],
+  ])('%s plays the short intro, standing still on its settled picture, and fades into the page on time', async (_name, heard) => {
+    const store = new FakeStore();
+    if (heard) store.values.set(journeyHeardKey, '1');
+    const { model, audio, ticker } = setup(store, undefined, { motionAllowed: false });
+    const frames: number[] = [];
+    model.onFrame((t) => frames.push(t));
+    await model._begin();
+    expect(model.narrated).toBe(false);
+    expect(audio.calls).not.toContain('playVoice');
+    run(ticker(), 0, 3.6);
+    // The clock runs (it times the fade), the stage does not move.
+    expect(model.t).toBeGreaterThan(2.5);
+    expect(new Set(frames)).toEqual(new Set([2.5]));
+    expect(model.stageClock.t).toBe(2.5);
+    expect(model.layering.introOpacity).toBeLessThan(1);
+    run(ticker(), 3.6, 4.2);
+    expect(model.playing).toBe(false);
+    // The short intro never stores the narration as heard.
+    expect(store.values.has(journeyHeardKey)).toBe(heard);
+  });
+
+  it('still plays the narration with its voice on "استمع", on the voice\'s clock', async () => {
+    const { model, audio, ticker } = setup(new FakeStore(), undefined, { motionAllowed: false });
+    await model._begin();
+    run(ticker(), 0, 4.2);
+    model._play(true);
+    run(ticker(), 0, 3);
+    expect(audio.calls).toContain('playVoice');
+    expect(model.stageClock.t).toBe(model.t);
+  });
+
+  it('follows the setting turned on during a short intro: the stage stops on its settled picture', async () => {
+    const motion = { motionAllowed: true };
+    const store = new FakeStore();
+    store.values.set(journeyHeardKey, '1');
+    const { model, ticker } = setup(store, undefined, motion);
+    await model._begin();
+    run(ticker(), 0, 1);
+    expect(model.stageClock.t).toBe(model.t);
+    motion.motionAllowed = false;
+    expect(model.stageClock.t).toBe(2.5);
   });
 });

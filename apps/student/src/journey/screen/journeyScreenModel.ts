@@ -43,6 +43,11 @@ export interface JourneyScreenDeps {
   readonly ticker: TickerFactory;
   readonly store: Pick<LocalStore, 'read' | 'write'>;
   readonly data: JourneyLists;
+  /**
+   * Whether the phone lets the app animate (read when an intro starts); without it
+   * the intro is the short one, standing still on its settled picture. Always unless given.
+   */
+  readonly motion?: { readonly motionAllowed: boolean };
   /** `Journey.build` unless given. */
   readonly build?: (attendance: readonly AttendanceDay[], report: readonly ReportRow[]) => Journey;
 }
@@ -83,6 +88,7 @@ export class JourneyScreenModel extends Notifier {
   private readonly data: JourneyLists;
   private readonly build: NonNullable<JourneyScreenDeps['build']>;
   private readonly makeTicker: TickerFactory;
+  private readonly motion: { readonly motionAllowed: boolean };
   private _ticker: FrameTicker | undefined;
   private voiceListener: (() => void) | undefined;
   private cached:
@@ -103,6 +109,7 @@ export class JourneyScreenModel extends Notifier {
     this.data = deps.data;
     this.build = deps.build ?? ((a, r) => Journey.build(a, r));
     this.makeTicker = deps.ticker;
+    this.motion = deps.motion ?? { motionAllowed: true };
   }
 
   // ---- observing ----
@@ -110,7 +117,7 @@ export class JourneyScreenModel extends Notifier {
   // Its listeners hear of changes of what the screen lays out (form, mute,
   // page, touches), not of every frame.
 
-  /** Every frame's clock value, for the stage. */
+  /** Every frame's stage time (`stageT`), for the stage. */
   onFrame(listener: (t: number) => void): () => void {
     this.frameListeners.add(listener);
     return () => {
@@ -128,6 +135,23 @@ export class JourneyScreenModel extends Notifier {
   get _endT(): number {
     return (this.narrated ? narratedFade : shortFade) + fadeLength;
   }
+
+  /**
+   * The moment the stage shows: the clock, except for a short intro when the phone
+   * asks for no animations, which stands on its settled picture (lamp drawn and lit,
+   * greeting in place) while the clock still times it and its fade into the page.
+   */
+  get stageT(): number {
+    return !this.narrated && !this.motion.motionAllowed ? shortFade : this.t;
+  }
+
+  /** The stage's view of the clock. */
+  readonly stageClock = ((model: JourneyScreenModel) => ({
+    get t(): number {
+      return model.stageT;
+    },
+    onFrame: (listener: (t: number) => void) => model.onFrame(listener),
+  }))(this);
 
   get layering(): JourneyLayering {
     const base = this.narrated ? narratedFade : shortFade;
@@ -150,7 +174,8 @@ export class JourneyScreenModel extends Notifier {
       heard = undefined;
     }
     if (!this.shown) return;
-    this._play(heard === undefined);
+    // The narration opens the journey only where the phone lets it move; "استمع" still plays it.
+    this._play(heard === undefined && this.motion.motionAllowed);
   }
 
   private get ticker(): FrameTicker {
@@ -247,7 +272,8 @@ export class JourneyScreenModel extends Notifier {
   }
 
   private emitFrame(): void {
-    for (const l of [...this.frameListeners]) l(this.t);
+    const t = this.stageT;
+    for (const l of [...this.frameListeners]) l(t);
   }
 
   /** The screen is gone: nothing more is played, stored as shown, or heard. */

@@ -8,28 +8,25 @@ import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '@zindora/shared/ui';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
-import {
-  Canvas,
-  Group,
-  LinearGradient,
-  Paint,
-  Picture,
-  RadialGradient,
-  Rect,
-  Skia,
-  vec,
-  type SkPicture,
-} from '@shopify/react-native-skia';
-import { cssColor, nightGradient, ringTrack, type Journey } from '../model';
+import { Canvas, Group, Paint, Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
+import { ringTrack, type Journey } from '../model';
 import { JourneyScript, captionAt } from '../model/script';
 import { LampPainter } from '../drawings/ZindoraLamp';
-import { SkyPainter } from '../drawings/StarSky';
 import { RingPainter } from '../drawings/GoldRing';
 import { RoadPainter, planRoad } from '../drawings/JourneyRoad';
 import { useCanvasFonts } from '../drawings/fonts';
-import { skColor } from '../drawings/paths';
-import { captionTrack, fitStage, skyStarCount, stageFrame, stageHeight, stagePlan, stageWidth } from './stageModel';
+import {
+  captionTrack,
+  fitStage,
+  skyStarCount,
+  stageFrame,
+  stageHeight,
+  stagePlan,
+  stageWidth,
+  type StageFrame,
+} from './stageModel';
 import { paintStage, panelAnchors } from './stagePainter';
+import { Backdrop } from './stageBackdrop';
 import { StageTexts } from './stageText';
 
 /** The intro clock: its value now and every new value, once per frame. */
@@ -54,15 +51,11 @@ export interface JourneyStageProps {
 }
 
 const script = captionTrack({ lines: JourneyScript, captionAt });
-const nightColors = nightGradient.colors.map((c) => skColor(cssColor(c)));
-const glowColors = [skColor(cssColor(0xffffb347)), skColor(cssColor(0x00ffb347))];
 
-/** The numbers the journey's own painters and the sky read each frame. */
+/** The numbers the journey's own painters read each frame. */
 interface Live {
-  skyFade: number;
-  skyTime: number;
-  glowRadius: number;
-  glowOpacity: number;
+  /** Night gradient, stars and warm glow, in screen terms. */
+  backdrop: SkPicture;
   lampTransform: { translateX: number; translateY: number; scale: number };
   drawn: number;
   lit: number;
@@ -79,6 +72,12 @@ interface Live {
 }
 
 const bounds = Skia.XYWHRect(0, 0, stageWidth, stageHeight);
+/** Everything of a frame that `paintStage` draws: equal keys paint equal pictures. */
+function panelKey(f: StageFrame): string {
+  const road = f.road ? [f.road.opacity, f.road.titleOpacity, f.road.top] : null;
+  return JSON.stringify([f.greeting, f.cards, f.progress, f.brand, road, f.captions]);
+}
+
 /** Pictures of the last frames kept alive, for a canvas that paints a frame or two late. */
 const keptPictures = 8;
 
@@ -89,10 +88,7 @@ function emptyPicture(): SkPicture {
 }
 
 const resting: Live = {
-  skyFade: 0,
-  skyTime: 0,
-  glowRadius: 0.9,
-  glowOpacity: 0,
+  backdrop: emptyPicture(),
   lampTransform: { translateX: 125, translateY: 72, scale: 150 / 240 },
   drawn: 0,
   lit: 0,
@@ -148,18 +144,28 @@ export function JourneyStage({
   const roadClip = useMemo(() => Skia.XYWHRect(-48, -48, 364 + 96, road.layout.height + 96), [road]);
   // The ring and the road are mounted only while their panels show: React
   // renders here a few times per intro, not per frame.
-  const [shown, setShown] = useState({ ring: false, road: false });
+  // The road fades through a layer of its own only while it is not fully
+  // opaque: at full opacity the layer changes nothing and costs a pass of the
+  // road's whole area per frame.
+  const [shown, setShown] = useState({ ring: false, road: false, roadLayer: false });
 
   const live = useSharedValue<Live>(resting);
+  const w = size?.width ?? 0;
+  const h = size?.height ?? 0;
 
   useEffect(() => {
     // The last pictures are kept until the canvas has surely moved on from them.
     const old: SkPicture[] = [];
+    const backdrop = new Backdrop(w, h, skyStarCount);
+    let lastKey: string | undefined;
     const draw = (t: number) => {
       const f = stageFrame(t, plan, short ? undefined : script);
       const anchors = panelAnchors(f, texts);
       let picture = live.value.picture;
-      if (texts) {
+      // Panels at rest (a card shown, a caption held) record nothing new.
+      const key = texts ? panelKey(f) : '';
+      if (texts && key !== lastKey) {
+        lastKey = key;
         const recorder = Skia.PictureRecorder();
         paintStage(recorder.beginRecording(bounds), f, texts);
         picture = recorder.finishRecordingAsPicture();
@@ -169,10 +175,7 @@ export function JourneyStage({
       }
       // One assignment per frame: the canvas hears of one change.
       live.value = {
-        skyFade: f.sky.opacity,
-        skyTime: f.sky.time,
-        glowRadius: f.glow.radius,
-        glowOpacity: f.glow.opacity,
+        backdrop: backdrop.picture(f.sky.time, f.sky.opacity, f.glow.radius, f.glow.opacity),
         lampTransform: {
           translateX: f.lamp.left,
           translateY: f.lamp.top,
@@ -192,7 +195,10 @@ export function JourneyStage({
       };
       const ring = f.progress !== undefined;
       const roadShown = f.road !== undefined;
-      setShown((o) => (o.ring === ring && o.road === roadShown ? o : { ring, road: roadShown }));
+      const roadLayer = roadShown && f.road.opacity < 1;
+      setShown((o) =>
+        o.ring === ring && o.road === roadShown && o.roadLayer === roadLayer ? o : { ring, road: roadShown, roadLayer },
+      );
     };
     draw(clock.t);
     const stop = clock.onFrame(draw);
@@ -201,23 +207,20 @@ export function JourneyStage({
       // A canvas may still paint a picture of the last frames while it goes:
       // they are released a moment later, the current one stays with it.
       const done = old.slice(0, -1);
-      setTimeout(() => done.forEach((p) => p.dispose()), 1000);
+      setTimeout(() => {
+        done.forEach((p) => p.dispose());
+        backdrop.dispose();
+      }, 1000);
     };
-  }, [clock, plan, short, texts, live]);
+  }, [clock, plan, short, texts, live, w, h]);
 
-  const w = size?.width ?? 0;
-  const h = size?.height ?? 0;
   const fit = fitStage(w, h);
   const stageTransform = useMemo(
     () => [{ translateX: fit.x }, { translateY: fit.y }, { scale: fit.scale }],
     [fit.x, fit.y, fit.scale],
   );
 
-  const skyFade = useDerivedValue(() => live.value.skyFade);
-  const skyTime = useDerivedValue(() => live.value.skyTime);
-  const shortest = Math.min(w, h);
-  const glowR = useDerivedValue(() => Math.max(1, live.value.glowRadius * shortest));
-  const glowOpacity = useDerivedValue(() => live.value.glowOpacity);
+  const backdrop = useDerivedValue(() => live.value.backdrop);
   const lampTransform = useDerivedValue(() => {
     const l = live.value.lampTransform;
     return [{ translateX: l.translateX }, { translateY: l.translateY }, { scale: l.scale }];
@@ -238,13 +241,7 @@ export function JourneyStage({
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
       {size && w > 0 && h > 0 ? (
         <Canvas style={{ width: w, height: h }}>
-          <Rect x={0} y={0} width={w} height={h}>
-            <LinearGradient start={vec(0, 0)} end={vec(0, h)} colors={nightColors} />
-          </Rect>
-          <SkyPainter time={skyTime} count={skyStarCount} fade={skyFade} width={w} height={h} />
-          <Rect x={0} y={0} width={w} height={h} opacity={glowOpacity}>
-            <RadialGradient c={vec(w / 2, h * 0.225)} r={glowR} colors={glowColors} />
-          </Rect>
+          <Picture picture={backdrop} />
           <Group transform={stageTransform}>
             <Group transform={lampTransform}>
               <LampPainter drawn={drawn} lit={lit} time={time} />
@@ -258,9 +255,13 @@ export function JourneyStage({
               // The clip bounds the layer the fade needs to the road's own area
               // (the stops' texts and halos carry opacities of their own).
               <Group transform={roadTransform} clip={roadClip}>
-                <Group layer={<Paint opacity={roadOpacity} />}>
+                {shown.roadLayer ? (
+                  <Group layer={<Paint opacity={roadOpacity} />}>
+                    <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
+                  </Group>
+                ) : (
                   <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
-                </Group>
+                )}
               </Group>
             ) : null}
             <Picture picture={picture} />

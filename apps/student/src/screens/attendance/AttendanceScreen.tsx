@@ -170,9 +170,11 @@ export function MonthGrid({ monthKey, days, ask }: { monthKey: string; days: rea
             color={palette.muted}
             align="center"
             numberOfLines={1}
-            // Larger text shrinks a day's name to its column rather than cutting it.
+            // Larger text shrinks a day's name to its column rather than cutting it;
+            // its size is already the largest the column holds.
             adjustsFontSizeToFit
             minimumFontScale={0.7}
+            maxFontSizeMultiplier={1}
             style={styles.cell}
           >
             {h}

@@ -129,7 +129,8 @@ function _SubjectLine({ mean, trend, onTap }: { mean: SubjectMean; trend: Subjec
       testID="grades-subject-line"
     >
       <View style={styles.subjectHead}>
-        <AppText size={14} weight={600} style={styles.subjectName} numberOfLines={1}>
+        {/* Larger text wraps a long subject name beside its trend rather than cutting it. */}
+        <AppText size={14} weight={600} style={styles.subjectName}>
           {mean.subject}
         </AppText>
         {trend !== undefined ? <TrendLine values={trend.values} color={color} testID="grades-trend" /> : null}
@@ -150,7 +151,8 @@ function _ExamCard({ row, address }: { row: ReportRow; address: string | undefin
       <AskSchool address={address} style={[styles.examRow, styles.examPad]}>
         <ScoreRing percentage={score} size={54} testID="grades-exam-ring" />
         <View style={styles.examText}>
-          <AppText size={15} weight={700} numberOfLines={2}>
+          {/* Wraps as far as it needs: a subject's name is never cut. */}
+          <AppText size={15} weight={700}>
             {row.subjectTitle}
           </AppText>
           <AppText size={12.5} color={palette.muted} style={styles.examLine}>

@@ -75,7 +75,7 @@ function CaptureNavigator() {
   return null;
 }
 
-async function showHome(records: Records = {}, user = father) {
+async function showHome(records: Records = {}, user = father, display?: import('@zindora/shared').DisplayPrefs) {
   const student = records.student ?? lian;
   const answer = (path: string): unknown => {
     requests.push(path);
@@ -97,16 +97,20 @@ async function showHome(records: Records = {}, user = father) {
     launcher: { open: async (url: string) => void launched.push(url) },
   } as unknown as AppServices;
   const data = new StudentData(services);
+  const { DisplayScope } = require('@zindora/shared/ui') as typeof import('@zindora/shared/ui');
+  const { DisplayPrefs } = require('@zindora/shared') as typeof import('@zindora/shared');
   render(
     <ServicesScope services={services}>
-      <WorldScope services={quietWorld()}>
-        <Navigator>
-          <StudentDataScope data={data}>
-            <HomeScreen />
-            <CaptureNavigator />
-          </StudentDataScope>
-        </Navigator>
-      </WorldScope>
+      <DisplayScope prefs={display ?? new DisplayPrefs()}>
+        <WorldScope services={quietWorld()}>
+          <Navigator>
+            <StudentDataScope data={data}>
+              <HomeScreen />
+              <CaptureNavigator />
+            </StudentDataScope>
+          </Navigator>
+        </WorldScope>
+      </DisplayScope>
     </ServicesScope>,
   );
   await act(async () => {
@@ -259,5 +263,50 @@ describe('HomeScreen', () => {
     });
     expect(nav!.depth()).toBe(0);
     expect(requests.filter((p) => p.startsWith('/notifications')).length).toBe(asked + 1);
+  });
+});
+
+describe('the phone’s own settings', () => {
+  const { DisplayPrefs } = require('@zindora/shared') as typeof import('@zindora/shared');
+  const { ManualDisplaySettings } = require('@zindora/shared/node') as typeof import('@zindora/shared/node');
+  const { SkyPainter } = require('../../journey/drawings/StarSky') as typeof import('../../journey/drawings/StarSky');
+
+  async function asked(system: { reduceMotion?: boolean; fontScale?: number }) {
+    const prefs = new DisplayPrefs(new ManualDisplaySettings(system));
+    await prefs.start();
+    return prefs;
+  }
+  const report = [{ subject_title: 'اللغة الإنكليزية', exam_type_title: 'مذاكرة', date: '2025-12-15', marks_obtained: 19, total_marks: 20, percentage: 95 }];
+
+  it.each([
+    [1, 'row', 46],
+    [1.3, 'row', 46 * 1.3],
+    [2, 'column', 46 * 1.5],
+  ])('at text size %d the figures are laid out as a %s and the mark rings are %d wide', async (fontScale, direction, ring) => {
+    await showHome({ report }, father, await asked({ fontScale }));
+    const layout = screen.getByTestId('home-stat-attendance-layout');
+    expect(StyleSheet.flatten(layout.props.style).flexDirection).toBe(direction);
+    const rings = screen.getAllByTestId('score-ring');
+    expect(StyleSheet.flatten(rings[0]!.props.style).width).toBeCloseTo(ring, 6);
+  });
+
+  it('at the largest text size a mark’s subject and date wrap rather than being cut', async () => {
+    await showHome({ report }, father, await asked({ fontScale: 2 }));
+    const subject = screen.getByTestId('home-mark-subject');
+    expect(subject.props.numberOfLines).toBeGreaterThanOrEqual(2);
+    expect(within(screen.getByTestId('home-mark')).getByText(/مذاكرة/).props.numberOfLines).toBeGreaterThanOrEqual(2);
+  });
+
+  it.each([
+    ['asked to remove animations', true],
+    ['nothing asked', false],
+  ])('%s: the journey card’s sky', async (_case, reduceMotion) => {
+    await showHome({}, father, await asked({ reduceMotion }));
+    fireEvent(screen.getByTestId('home-twinkle-sky', { includeHiddenElements: true }), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 380, height: 120 } },
+    });
+    const sky = screen.UNSAFE_getAllByType(SkyPainter)[0]!;
+    // Still: the sky's first moment, painted once; otherwise its twinkle follows a clock.
+    expect(typeof sky.props.time === 'number').toBe(reduceMotion);
   });
 });

@@ -3,7 +3,7 @@
 import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDerivedValue } from 'react-native-reanimated';
-import { AppText, Icon, Sounds, palette, useVisible, withAlpha } from '@zindora/shared/ui';
+import { AppText, Icon, Sounds, palette, useReducedMotion, useVisible, withAlpha } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
 import { LiveLamp, Night, StarSky, useAmbientClock } from '../../journey/drawings';
@@ -21,7 +21,9 @@ const twinkleRate = 20;
  * card; it rests, and goes on from where it stood, while nobody sees it.
  */
 export function TwinkleSky() {
-  const elapsed = useAmbientClock({ rate: twinkleRate, running: useVisible() });
+  // No twinkle when the phone asks for no animations: the clock does not run.
+  const still = useReducedMotion();
+  const elapsed = useAmbientClock({ rate: twinkleRate, running: useVisible() && !still });
   const time = useDerivedValue(() => elapsed.value % cycleSeconds);
   return <StarSky time={time} count={24} fade={1} testID="home-twinkle-sky" />;
 }

@@ -22,10 +22,10 @@ export function LatestMarks({ report, showAll }: { report: readonly ReportRow[];
             <View key={i} style={[styles.markRow, i > 0 ? styles.divided : null]} testID="home-mark">
               <ScoreRing percentage={row.percentage} size={46} />
               <View style={styles.markWords}>
-                <AppText size={14.5} weight={700} numberOfLines={1} testID="home-mark-subject">
+                <AppText size={14.5} weight={700} numberOfLines={2} testID="home-mark-subject">
                   {row.subjectTitle}
                 </AppText>
-                <AppText size={12} color={muted} numberOfLines={1}>
+                <AppText size={12} color={muted} numberOfLines={2}>
                   {examKind(row) + ' • ' + Fmt.dateShort(row.date)}
                 </AppText>
               </View>
@@ -62,7 +62,7 @@ export function LatestNotifications({ inbox, open, now }: { inbox: readonly Inbo
                       <NotificationIcon type={item.type} size={20} color={read ? muted : '#4f46e5'} />
                     </View>
                     <View style={styles.noteWords}>
-                      <AppText size={14} weight={read ? 600 : 700} numberOfLines={2} testID="home-notification-title">
+                      <AppText size={14} weight={read ? 600 : 700} numberOfLines={3} testID="home-notification-title">
                         {item.title}
                       </AppText>
                       <AppText size={12.5} color={muted} numberOfLines={1} ellipsizeMode="tail" testID="home-notification-message">

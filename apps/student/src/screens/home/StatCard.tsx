@@ -1,7 +1,10 @@
 // One of the four figures under the header: an icon on a square of the card's
 // colour, the value in that colour and its label; a tap leads to its tab.
 import { StyleSheet, View } from 'react-native';
-import { AppCard, AppText, Gradient, Icon, type IconName, withAlpha } from '@zindora/shared/ui';
+import { AppCard, AppText, Gradient, Icon, useFontScale, type IconName, withAlpha } from '@zindora/shared/ui';
+
+/** From this text size on the icon stands above the words, which then have the card's whole width. */
+export const stackedFrom = 1.5;
 
 export interface StatCardProps {
   label: string;
@@ -15,9 +18,10 @@ export interface StatCardProps {
 
 // Named value first, as the card reads: the visible words must be part of the name.
 export function StatCard({ label, value, icon, color, action, testID }: StatCardProps) {
+  const stacked = useFontScale() >= stackedFrom;
   return (
     <AppCard padding={12} onTap={action} testID={testID} accessibilityLabel={value + ' ' + label}>
-      <View style={styles.row}>
+      <View style={stacked ? styles.column : styles.row} testID={testID ? `${testID}-layout` : undefined}>
         <View style={[styles.square, { boxShadow: `0px 4px 10px ${withAlpha(color, 0.35)}` }]}>
           <View style={styles.clip}>
             <Gradient
@@ -57,6 +61,7 @@ export function StatCard({ label, value, icon, color, action, testID }: StatCard
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', gap: 10 },
+  column: { flexDirection: 'column', alignItems: 'stretch', gap: 8 },
   square: {
     width: 44,
     height: 44,

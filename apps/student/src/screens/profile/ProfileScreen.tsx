@@ -7,6 +7,7 @@ import { AppCard, AppText, Icon, InfoRow, NameAvatar, Pill, Tone, confirmDialog,
 import { useStudentData } from '../../data/StudentDataScope';
 import { StudentPage } from '../../data/StudentPage';
 import { InfoPagesMargin } from '../info/InfoPagesMargin';
+import { ContrastSetting } from './ContrastSetting';
 import { DigestSetting } from '../../digest/DigestSetting';
 import { badgeParts } from './badgeGlyph';
 import { studentInboxOptions } from './inboxOptions';
@@ -72,6 +73,7 @@ export function ProfileScreen() {
         </>
       ) : null}
       <DigestSetting />
+      <ContrastSetting />
       <AppCard padding={0} style={styles.gap}>
         <Entry
           icon={<Icon name="bell" size={22} color={bell} />}
@@ -137,7 +139,7 @@ function Entry({ icon, label, onPress, trailing, color = palette.ink, chevron = 
       testID={testID}
     >
       {icon}
-      <AppText size={15} weight={700} color={color} style={styles.entryLabel} numberOfLines={1}>
+      <AppText size={15} weight={700} color={color} style={styles.entryLabel} numberOfLines={2}>
         {label}
       </AppText>
       {trailing ?? (chevron ? <Icon name="forward" size={20} color={palette.muted} /> : null)}

@@ -2,8 +2,10 @@
 // page's style engine plays the drift on the compositor, so no script and no
 // repaint of the page runs for it. The swing is the device's: 0 → 1 → 0 on an
 // ease-in-out curve, 5 s each way; the moves are linear in it, so the two ends
-// interpolated give the same path. It pauses while nobody sees the header.
+// interpolated give the same path. It pauses while nobody sees the header, and
+// stands at its start when the phone asks for no animations.
 import { StyleSheet, View, type ViewStyle } from 'react-native';
+import { useReducedMotion } from '../displayScope';
 import { useVisible } from '../visibility/visibleScope';
 import { floatingDiscs } from './floatingDiscs';
 
@@ -44,10 +46,12 @@ const paused = StyleSheet.create({ p: webStyle({ animationPlayState: 'paused' })
 
 export function FloatingBubbles() {
   const visible = useVisible();
+  const still = useReducedMotion();
+  const moving = visible && !still;
   return (
     <View style={StyleSheet.absoluteFill} pointerEvents="none" testID="floating-bubbles">
       {floatingDiscs.map((_, i) => (
-        <View key={i} style={[discStyles[`d${i}`], visible ? null : paused]} />
+        <View key={i} style={[discStyles[`d${i}`], moving ? null : paused]} />
       ))}
     </View>
   );

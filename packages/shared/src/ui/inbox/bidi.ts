@@ -22,12 +22,14 @@ export function withoutMarks(text: string): string {
 }
 
 const lri = '\u2066';
-// A number with what follows it as its unit: "100%", "12.5 %", "3/5".
-const figureWithUnit = /\d+(?:[.,]\d+)*(?:\s?%|\/\d+(?:[.,]\d+)*)/g;
+// A number with what follows it as its unit: "100%", "12.5 %", "3/5", and
+// the sign of a change with it ("+10%"), unless the sign joins two figures ("5-10%").
+const figureWithUnit = /(?:(?<![\d%])[+\u2212-])?\d+(?:[.,]\d+)*(?:\s?%|\/\d+(?:[.,]\d+)*)/g;
 
 /**
  * Every number-with-unit of a right-to-left sentence isolated left to right, so
- * "أعلى 100%" keeps the sign on the right of its digits, as the score ring draws it.
+ * "أعلى 100%" keeps the sign on the right of its digits, as the score ring draws it,
+ * and "+10%" its plus on the left.
  */
 export function isolateFigures(text: string): string {
   return text.replace(figureWithUnit, (run) => lri + run + pdi);

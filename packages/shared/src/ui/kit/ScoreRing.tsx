@@ -3,6 +3,7 @@ import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Svg, { Circle as SvgCircle, Path as SvgPath } from 'react-native-svg';
 import { withAlpha } from '../theme';
+import { useFontScale } from '../displayScope';
 import { AppText } from './AppText';
 import { ringArcPath, ringMetrics, ringModel } from './ring';
 import { ringsOnCanvas } from './ringCanvas';
@@ -62,14 +63,19 @@ export interface ScoreRingProps {
   testID?: string;
 }
 
-export function ScoreRing({ percentage, size, tone, testID = 'score-ring' }: ScoreRingProps) {
+/** A ring grows with the system's text size up to this, its figure with it. */
+export const ringGrowthLimit = 1.5;
+
+export function ScoreRing({ percentage, size: given, tone, testID = 'score-ring' }: ScoreRingProps) {
+  // The figure is sized to its ring, so the ring grows instead of the figure alone outgrowing it.
+  const size = given * Math.min(Math.max(1, useFontScale()), ringGrowthLimit);
   const model = ringModel(percentage, tone);
   const color = toneColors[model.tone].strong;
   return (
     <View testID={testID} accessibilityLabel={model.label} style={{ width: size, height: size }}>
       <RingPainter size={size} fraction={model.fraction} color={color} />
       <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-        <AppText size={0.26 * size} weight={900} color={color} style={styles.label} testID={`${testID}-label`}>
+        <AppText size={0.26 * size} weight={900} color={color} style={styles.label} allowFontScaling={false} testID={`${testID}-label`}>
           {model.label}
         </AppText>
       </View>

@@ -1,10 +1,11 @@
 // Letter avatars: the soft coloured circle of the profile and the glowing one of photo headers.
 import { useEffect, useRef } from 'react';
-import { Animated, StyleSheet, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { useReducedMotion } from '../displayScope';
 import { palette, withAlpha } from '../theme';
 import { AppText } from './AppText';
 import { initials, nameAvatar } from './letters';
-import { elasticOut, nativeDriver } from './motion';
+import { elasticOut, fadeInMs, nativeDriver } from './motion';
 
 export function NameAvatar({ name, size = 76, testID = 'name-avatar' }: { name: string; size?: number; testID?: string }) {
   const { color, letter } = nameAvatar(name);
@@ -26,11 +27,18 @@ const inner = '#4338ca';
 /** `size` is the radius of the white ring; the whole avatar is twice as wide. */
 export function GlowAvatar({ name, size = 32, testID = 'glow-avatar' }: { name: string; size?: number; testID?: string }) {
   const pop = useRef(new Animated.Value(0)).current;
+  // Without animations the pop becomes a plain fade.
+  const still = useRef(useReducedMotion()).current;
   useEffect(() => {
-    const a = Animated.timing(pop, { toValue: 1, duration: 900, easing: elasticOut, useNativeDriver: nativeDriver });
+    const a = Animated.timing(
+      pop,
+      still
+        ? { toValue: 1, duration: fadeInMs, easing: Easing.linear, useNativeDriver: nativeDriver }
+        : { toValue: 1, duration: 900, easing: elasticOut, useNativeDriver: nativeDriver },
+    );
     a.start();
     return () => a.stop();
-  }, [pop]);
+  }, [pop, still]);
   const outer = 2 * size;
   const core = 2 * (size - 3);
   return (
@@ -45,12 +53,13 @@ export function GlowAvatar({ name, size = 32, testID = 'glow-avatar' }: { name: 
           borderRadius: size,
           backgroundColor: palette.white,
           boxShadow: `0px 0px 20px 4px ${withAlpha('#ffffff', 0.35)}`,
-          transform: [{ scale: pop }],
+          ...(still ? { opacity: pop } : { transform: [{ scale: pop }] }),
         },
       ]}
     >
       <View style={[styles.center, { width: core, height: core, borderRadius: size - 3, backgroundColor: inner }]}>
-        <AppText size={0.62 * size} weight={900} color={palette.white} style={styles.letter} numberOfLines={1}>
+        {/* Initials are part of the badge's picture, sized to its circle; the name is written beside it. */}
+        <AppText size={0.62 * size} weight={900} color={palette.white} style={styles.letter} numberOfLines={1} allowFontScaling={false}>
           {initials(name)}
         </AppText>
       </View>

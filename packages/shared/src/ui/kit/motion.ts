@@ -16,3 +16,6 @@ export function elasticOut(t: number): number {
 export const backOut = Easing.out(Easing.back(1.70158));
 
 export const easeInOut = Easing.inOut(Easing.ease);
+
+/** What an entrance (a pop, a rise) becomes when the phone asks for no animations: a plain fade this long. */
+export const fadeInMs = 300;

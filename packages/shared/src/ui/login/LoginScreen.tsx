@@ -223,6 +223,8 @@ function NameStep(props: {
           onChangeText={props.onName}
           placeholder={nameHint(props.choice)}
           placeholderTextColor="#9ca3af"
+          // The hint is one long line in a field of the card's width: it grows as far as it fits there.
+          maxFontSizeMultiplier={1.3}
           editable={props.editable}
           returnKeyType="go"
           enterKeyHint="go"

@@ -5,9 +5,10 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View, type ImageSourceP
 import { AppText } from '../kit/AppText';
 import { Gradient } from '../kit/Gradient';
 import { Icon, type IconName } from '../kit/icons';
-import { elasticOut, nativeDriver } from '../kit/motion';
+import { elasticOut, fadeInMs, nativeDriver } from '../kit/motion';
 import { selectedState } from '../kit/selectedState';
 import { Spinner } from '../kit/Spinner';
+import { useReducedMotion } from '../displayScope';
 import { argb, palette, withAlpha } from '../theme';
 import { GradientText } from '../kit/GradientText';
 
@@ -138,7 +139,14 @@ export function ErrorBox({ text }: { text: string }) {
 export function LogoBubble({ source }: { source: ImageSourcePropType }) {
   const pop = useRef(new Animated.Value(0)).current;
   const float = useRef(new Animated.Value(0)).current;
+  const still = useReducedMotion();
   useEffect(() => {
+    // Without animations the logo only fades in, and stays where it is.
+    if (still) {
+      const fade = Animated.timing(pop, { toValue: 1, duration: fadeInMs, easing: Easing.linear, useNativeDriver: nativeDriver });
+      fade.start();
+      return () => fade.stop();
+    }
     const popIn = Animated.timing(pop, { toValue: 1, duration: 1400, easing: elasticOut, useNativeDriver: nativeDriver });
     const ease = Easing.inOut(Easing.ease);
     const bob = Animated.loop(
@@ -153,17 +161,19 @@ export function LogoBubble({ source }: { source: ImageSourcePropType }) {
       popIn.stop();
       bob.stop();
     };
-  }, [pop, float]);
+  }, [pop, float, still]);
   return (
     <Animated.View
       style={[
         styles.logoRing,
-        {
+        still
+          ? { opacity: pop }
+          : {
           transform: [
             { translateY: float.interpolate({ inputRange: [0, 1], outputRange: [0, -8] }) },
             { scale: pop },
           ],
-        },
+            },
       ]}
     >
       <View style={styles.logoClip}>
@@ -176,7 +186,10 @@ export function LogoBubble({ source }: { source: ImageSourcePropType }) {
 /** The brand lettering, with a band of light sweeping across it every 4 seconds. */
 export function BrandTitle({ text }: { text: string }) {
   const [v, setV] = useState(0);
+  const still = useReducedMotion();
   useEffect(() => {
+    // Without animations the lettering rests with its light at the start.
+    if (still) return undefined;
     let frame = 0;
     let last = 0;
     const started = Date.now();
@@ -191,7 +204,7 @@ export function BrandTitle({ text }: { text: string }) {
     };
     frame = requestAnimationFrame(tick);
     return () => cancelAnimationFrame(frame);
-  }, []);
+  }, [still]);
   const x = 1.6 * v - 0.3;
   const clamp = (n: number) => Math.min(1, Math.max(0, n));
   return (

@@ -79,3 +79,34 @@ describe('Navigator', () => {
     expect(screen.queryByTestId('page')).toBeNull();
   });
 });
+
+describe('Navigator when the phone asks for no animations', () => {
+  const { DisplayPrefs } = require('../../core/displayPrefs') as typeof import('../../core/displayPrefs');
+  const { ManualDisplaySettings } = require('../../platform/displaySettings.node') as typeof import('../../platform/displaySettings.node');
+  const { DisplayScope } = require('../displayScope') as typeof import('../displayScope');
+
+  it.each<[string, PageOptions, number]>([
+    ['fade and scale', { transition: 'fadeScale', durationMs: 650 }, 650],
+    ['slide', {}, 260],
+  ])('brings a page in with the %s transition as a fade alone, over the same length', async (_case, options, ms) => {
+    const prefs = new DisplayPrefs(new ManualDisplaySettings({ reduceMotion: true }));
+    await prefs.start();
+    screen.unmount();
+    render(
+      <DisplayScope prefs={prefs}>
+        <Navigator>
+          <Home />
+        </Navigator>
+      </DisplayScope>,
+    );
+    act(() => nav!.push(<Page />, { ...options, label: 'صفحة' }));
+    expect(motion()).toEqual({ opacity: 0, scale: undefined, translateX: undefined });
+    await advance(ms / 2);
+    const mid = motion();
+    expect([mid.scale, mid.translateX]).toEqual([undefined, undefined]);
+    expect(mid.opacity).toBeGreaterThan(0.1);
+    expect(mid.opacity).toBeLessThan(1);
+    await advance(ms / 2 + 20);
+    expect(motion().opacity).toBe(1);
+  });
+});

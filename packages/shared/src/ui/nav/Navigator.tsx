@@ -8,6 +8,7 @@ import { backHandlers } from './backHandlers';
 import { onHardwareBack } from './hardwareBack';
 import type { NavigatorHandle, NavigatorKey, PageOptions } from './navigatorKey';
 import { palette } from '../theme';
+import { useReducedMotion } from '../displayScope';
 
 interface Entry {
   id: number;
@@ -39,8 +40,9 @@ const SLIDE_MS = 260;
 const easeOut = Easing.bezier(0.25, 0.1, 0.25, 1);
 const easeOutCubic = Easing.bezier(0.215, 0.61, 0.355, 1);
 
-/** Opacity and transform of a page at entrance value `anim` (0 to 1). */
-function pageMotion(anim: Animated.Value, transition: PageOptions['transition']) {
+/** Opacity and transform of a page at entrance value `anim` (0 to 1); only the fade when the phone asks for no animations. */
+function pageMotion(anim: Animated.Value, transition: PageOptions['transition'], fadeOnly: boolean) {
+  if (fadeOnly) return { opacity: anim, transform: [] };
   switch (transition) {
     case 'fade':
       return { opacity: anim, transform: [] };
@@ -60,6 +62,7 @@ function pageMotion(anim: Animated.Value, transition: PageOptions['transition'])
 
 export function Navigator({ children, navKey }: { children: ReactNode; navKey?: NavigatorKey }) {
   const [entries, setEntries] = useState<Entry[]>([]);
+  const fadeOnly = useReducedMotion();
   const entriesRef = useRef<Entry[]>([]);
   entriesRef.current = entries;
   const nextId = useRef(1);
@@ -146,7 +149,7 @@ export function Navigator({ children, navKey }: { children: ReactNode; navKey?: 
             key={e.id}
             accessibilityLabel={e.options.label}
             importantForAccessibility={i < entries.length - 1 ? 'no-hide-descendants' : 'auto'}
-            style={[styles.page, pageMotion(e.anim, e.options.transition)]}
+            style={[styles.page, pageMotion(e.anim, e.options.transition, fadeOnly)]}
           >
             <CoveredContext.Provider value={hidden[i + 1] ?? false}>{e.page}</CoveredContext.Provider>
           </Animated.View>

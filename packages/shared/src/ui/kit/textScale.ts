@@ -1,0 +1,2 @@
+// Node and tests without a platform: as on the device, nothing to scale.
+export const scalesText = false;
