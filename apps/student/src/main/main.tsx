@@ -17,9 +17,9 @@ const faces = Object.entries(textFontSources);
 const firstFaces = Object.fromEntries(faces.filter(([family]) => loginFontFamilies.includes(family)));
 const laterFaces = Object.fromEntries(faces.filter(([family]) => !loginFontFamilies.includes(family)));
 
-// CanvasKit is asked for once, by the first of: the shell that needs it (a stored
-// session), or the first screen once it has painted. Asked for earlier, its few
-// megabytes compete with the first screen's own files on a slow line.
+// CanvasKit is asked for once, by the shell: at once for a stored session, else once
+// the first screen has painted. Asked for earlier, its few megabytes compete with the
+// first screen's own files on a slow line.
 let drawings: Promise<void> | undefined;
 function loadDrawings(): Promise<void> {
   if (!drawings) {
@@ -29,9 +29,8 @@ function loadDrawings(): Promise<void> {
   return drawings;
 }
 
-function afterPaint(run: () => void): void {
-  requestAnimationFrame(() => setTimeout(run, 0));
-}
+let painted!: () => void;
+const firstPaint = new Promise<void>((resolve) => (painted = resolve));
 
 function Boot() {
   // Only the login's faces hold the first screen back; the others follow behind it.
@@ -39,8 +38,9 @@ function Boot() {
   const view = useObserved(rootSlot).value;
   // A font that cannot load leaves the system font rather than a blank app.
   const shown = (fontsLoaded || !!fontError) && !!view;
+  // The first screen is the root view's first commit; the frame after it has painted.
   useEffect(() => {
-    if (shown) afterPaint(() => void loadDrawings());
+    if (shown) requestAnimationFrame(() => setTimeout(painted, 0));
   }, [shown]);
   if (!shown) return blank;
   return view;
@@ -57,7 +57,7 @@ export async function main(): Promise<void> {
   // load leaves the system font, as at start.
   const laterFonts = loadAsync(laterFaces).catch(() => undefined);
   const { startApp } = await import('./startApp');
-  rootSlot.value = await startApp(() => Promise.all([loadDrawings(), laterFonts]).then(() => undefined));
+  rootSlot.value = await startApp(() => Promise.all([loadDrawings(), laterFonts]).then(() => undefined), firstPaint);
   // In the browser, the worker that keeps the app's files for offline visits, once
   // the first screen is up and the page idle.
   keepFilesOffline();
