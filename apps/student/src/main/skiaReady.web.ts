@@ -1,5 +1,4 @@
 import Constants from 'expo-constants';
-import { LoadSkiaWeb } from '@shopify/react-native-skia/lib/module/web';
 
 // The build copies CanvasKit under a name carrying its hash (scripts/copy-canvaskit.js).
 function canvasKitFile(): string {
@@ -7,7 +6,12 @@ function canvasKitFile(): string {
   return typeof name === 'string' && /^canvaskit\.[0-9a-f]+\.wasm$/.test(name) ? name : 'canvaskit.wasm';
 }
 
-/** Loads CanvasKit from the app's own files; only the drawings wait for it. */
-export function skiaReady(): Promise<void> {
-  return LoadSkiaWeb({ locateFile: (file: string) => (file.endsWith('.wasm') ? `/${canvasKitFile()}` : `/${file}`) });
+/**
+ * Loads CanvasKit from the app's own files; only the drawings wait for it. Skia's
+ * bindings are imported here rather than at the top: they bring Reanimated and their
+ * own renderer with them, a megabyte of script the first screen has no use for.
+ */
+export async function skiaReady(): Promise<void> {
+  const { LoadSkiaWeb } = await import('@shopify/react-native-skia/lib/module/web');
+  await LoadSkiaWeb({ locateFile: (file: string) => (file.endsWith('.wasm') ? `/${canvasKitFile()}` : `/${file}`) });
 }

@@ -6,26 +6,9 @@ import { withAlpha } from '../theme';
 import { useFontScale } from '../displayScope';
 import { AppText } from './AppText';
 import { ringArcPath, ringMetrics, ringModel } from './ring';
-import { ringsOnCanvas } from './ringCanvas';
+import { ringSkia } from './ringCanvas';
 import type { Tone } from './tone';
 import { toneColors } from './tone';
-
-type SkiaModule = typeof import('@shopify/react-native-skia');
-let skia: SkiaModule | null | undefined;
-
-// Skia is loaded on first draw rather than on import, so screens that merely
-// import the kit do not need the canvas (component tests, the browser before
-// CanvasKit has arrived). Where it cannot load, the same ring is drawn as SVG.
-function loadSkia(): SkiaModule | null {
-  if (skia === undefined) {
-    try {
-      skia = require('@shopify/react-native-skia') as SkiaModule;
-    } catch {
-      skia = null;
-    }
-  }
-  return skia;
-}
 
 interface RingPainterProps {
   size: number;
@@ -38,7 +21,7 @@ const RingPainter = memo(function RingPainter({ size, fraction, color }: RingPai
   const { stroke, radius, center } = ringMetrics(size);
   const arc = ringArcPath(size, fraction);
   const track = withAlpha(color, 0.13);
-  const sk = ringsOnCanvas ? loadSkia() : null;
+  const sk = ringSkia();
   if (sk) {
     const { Canvas, Circle, Path } = sk;
     return (
