@@ -117,8 +117,22 @@ function shadesFor(ratio: number): ReadonlyMap<string, string> {
   return out;
 }
 
-/** The colours that change under more contrast, with their shades, for body text and for large text. */
-export const contrastShades = { text: shadesFor(textRatio), large: shadesFor(largeTextRatio) } as const;
+let bodyShades: ReadonlyMap<string, string> | undefined;
+let largeShades: ReadonlyMap<string, string> | undefined;
+
+/**
+ * The colours that change under more contrast, with their shades, for body text and for large text.
+ * Worked out when first asked for: only a reader who asks for more contrast needs them, and their
+ * search is a few milliseconds of a slow phone's start-up.
+ */
+export const contrastShades = {
+  get text(): ReadonlyMap<string, string> {
+    return (bodyShades ??= shadesFor(textRatio));
+  },
+  get large(): ReadonlyMap<string, string> {
+    return (largeShades ??= shadesFor(largeTextRatio));
+  },
+} as const;
 
 /** The colour text of this size and weight takes: its darker shade under more contrast, else itself. */
 export function contrastText(color: string, moreContrast: boolean, size = 14.5, weight = 400): string {
