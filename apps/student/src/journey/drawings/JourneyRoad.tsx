@@ -9,7 +9,6 @@ import {
   BlurMask,
   Circle,
   DashPathEffect,
-  Image,
   Paint,
   Group,
   LinearGradient,
@@ -30,7 +29,7 @@ import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLay
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
-import { DrawingCanvas } from '@zindora/shared/canvas';
+import { DrawingCanvas, ImageLayer } from '@zindora/shared/canvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -60,6 +59,7 @@ interface SparkTrack {
 }
 
 const sparkSample = 3;
+const layerBox = { position: 'absolute', top: 0, start: 0 } as const;
 /** How far the canvas overhangs the road's box. */
 const bleed = 48;
 
@@ -558,21 +558,29 @@ export const JourneyRoad = memo(function JourneyRoad({
           pointerEvents="none"
           style={{ position: 'absolute', top: -bleed, start: -bleed, width: width + 2 * bleed, height: height + 2 * bleed }}
         >
-          <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
-            {baked ? (
-              <Group>
-                <Image image={baked.track} x={0} y={0} width={baked.width} height={baked.height} fit="fill" />
-                <Group transform={shift}>
-                  <SparksPainter plan={plan} time={time} />
-                </Group>
-                <Image image={baked.stops} x={0} y={0} width={baked.width} height={baked.height} fit="fill" />
-              </Group>
-            ) : (
+          {/* At rest the still layers are composed by the screen around the
+              sparks' own canvas, which alone is painted again for each step. */}
+          {baked ? (
+            <View style={layerBox}>
+              <ImageLayer image={baked.track} width={baked.width} height={baked.height} />
+            </View>
+          ) : null}
+          <View style={layerBox}>
+            <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
               <Group transform={shift}>
-                <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+                {baked ? (
+                  <SparksPainter plan={plan} time={time} />
+                ) : (
+                  <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+                )}
               </Group>
-            )}
-          </DrawingCanvas>
+            </DrawingCanvas>
+          </View>
+          {baked ? (
+            <View style={layerBox}>
+              <ImageLayer image={baked.stops} width={baked.width} height={baked.height} />
+            </View>
+          ) : null}
         </View>
       ) : null}
     </View>
