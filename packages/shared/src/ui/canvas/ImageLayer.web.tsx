@@ -25,7 +25,7 @@ export function ImageLayer({ image, width, height }: ImageLayerProps) {
     if (!(pixels instanceof Uint8Array)) return;
     el.width = w;
     el.height = h;
-    target.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer, pixels.byteOffset, pixels.byteLength), w, h), 0, 0);
+    target.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, h), 0, 0);
   }, [image]);
   return (
     <View style={{ width, height }} pointerEvents="none">

@@ -98,12 +98,52 @@ function sharedGl(ck: CanvasKit): GlSurface | null {
   return shared;
 }
 
+/** Rows of a canvas, in its pixels: [top, bottom). */
+interface Rows {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The rows of `el` (h pixels tall) within the window or at most a quarter of
+ * its height beyond it, so that a short scroll finds them painted already.
+ */
+function rowsInView(el: HTMLCanvasElement, h: number): Rows {
+  const box = el.getBoundingClientRect();
+  if (box.height <= 0) return { top: 0, bottom: h };
+  const margin = window.innerHeight / 4;
+  const scale = h / box.height;
+  const top = Math.max(0, Math.floor((-margin - box.top) * scale));
+  const bottom = Math.min(h, Math.ceil((window.innerHeight + margin - box.top) * scale));
+  return bottom > top ? { top, bottom } : { top: 0, bottom: 0 };
+}
+
+/** The drawings painted in memory, each only where it can be seen: scrolling may uncover rows not painted yet. */
+const inMemory = new Set<DrawingTarget>();
+let watching = false;
+
+function watchScrolling(): void {
+  if (watching) return;
+  watching = true;
+  const check = () => {
+    for (const t of inMemory) t.checkRows();
+  };
+  document.addEventListener('scroll', check, { capture: true, passive: true });
+  window.addEventListener('resize', check, { passive: true });
+}
+
 /** One drawing's canvas, painted frame by frame. */
 export class DrawingTarget {
   private memory: Surface | null = null;
   private memoryFor = '';
+  private rows: Rows = { top: 0, bottom: 0 };
+  private size = { w: 0, h: 0 };
 
-  constructor(private readonly element: HTMLCanvasElement) {}
+  /** `repaint` asks for the current picture to be painted again. */
+  constructor(
+    private readonly element: HTMLCanvasElement,
+    private readonly repaint: () => void = () => undefined,
+  ) {}
 
   /** Paints `picture` at `density` into the w × h pixels of the canvas. */
   paint(picture: SkPicture, w: number, h: number, density: number): void {
@@ -118,29 +158,61 @@ export class DrawingTarget {
     const gl = sharedGl(ck);
     const target = el.getContext('2d');
     if (gl && target && gl.paint(picture, w, h, density, target)) return;
-    this.paintInMemory(ck, picture, w, h, density);
+    if (target) this.paintInMemory(ck, picture, w, h, density, target);
   }
 
-  private paintInMemory(ck: CanvasKit, picture: SkPicture, w: number, h: number, density: number): void {
+  /** Asks for a repaint when scrolling uncovered rows that were left unpainted. */
+  checkRows(): void {
+    const { w, h } = this.size;
+    if (w <= 0 || h <= 0) return;
+    const now = rowsInView(this.element, h);
+    if (now.bottom > now.top && (now.top < this.rows.top || now.bottom > this.rows.bottom)) this.repaint();
+  }
+
+  // Only the rows in view are painted: a tall drawing on a scrolling page is
+  // mostly off screen, and painting in memory costs by the pixel.
+  private paintInMemory(ck: CanvasKit, picture: SkPicture, w: number, h: number, density: number, target: Target): void {
     const key = `${w}x${h}`;
     if (!this.memory || this.memoryFor !== key) {
       this.memory?.delete();
-      // A surface in the engine's memory that puts its pixels into the canvas on flush.
-      this.memory = ck.MakeSWCanvasSurface(this.element);
+      this.memory = ck.MakeSurface(w, h);
       this.memoryFor = key;
     }
     const surface = this.memory;
     if (!surface) return;
+    inMemory.add(this);
+    watchScrolling();
+    this.size = { w, h };
+    const rows = rowsInView(this.element, h);
+    const previous = this.rows;
+    this.rows = rows;
     const c = surface.getCanvas();
-    c.clear(ck.TRANSPARENT);
     c.save();
+    c.clipRect(ck.XYWHRect(0, rows.top, w, rows.bottom - rows.top), ck.ClipOp.Intersect, false);
+    c.clear(ck.TRANSPARENT);
     c.scale(density, density);
     c.drawPicture(native(picture));
     c.restore();
-    surface.flush();
+    // Rows painted before and now out of view are cleared: they would show a stale frame when scrolled back.
+    if (previous.top < rows.top) target.clearRect(0, previous.top, w, Math.min(rows.top, previous.bottom) - previous.top);
+    if (previous.bottom > rows.bottom) {
+      const from = Math.max(rows.bottom, previous.top);
+      target.clearRect(0, from, w, previous.bottom - from);
+    }
+    if (rows.bottom <= rows.top) return;
+    const pixels = c.readPixels(0, rows.top, {
+      width: w,
+      height: rows.bottom - rows.top,
+      colorType: ck.ColorType.RGBA_8888,
+      alphaType: ck.AlphaType.Unpremul,
+      colorSpace: ck.ColorSpace.SRGB,
+    });
+    if (!(pixels instanceof Uint8Array)) return;
+    target.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, rows.bottom - rows.top), 0, rows.top);
   }
 
   dispose(): void {
+    inMemory.delete(this);
     this.memory?.delete();
     this.memory = null;
   }
