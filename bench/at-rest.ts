@@ -201,7 +201,11 @@ async function main(): Promise<void> {
   const results: Round[][] = dists.map(() => []);
   try {
     for (let r = 0; r < runs; r++) {
-      for (let i = 0; i < dists.length; i++) results[i]!.push(await round(browser, hosts[i]!.url, backend.apiUrl));
+      for (let i = 0; i < dists.length; i++) {
+        // A fresh demo world per round: the account may ask for only a few codes a quarter hour.
+        backend.reset();
+        results[i]!.push(await round(browser, hosts[i]!.url, backend.apiUrl));
+      }
     }
   } finally {
     await browser.close();

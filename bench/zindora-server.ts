@@ -1,16 +1,22 @@
 // Throughput of the learning world's loopback server against (a) a minimal
 // node:http static server doing the same work (reading the file on every
-// request) and (b) nginx serving the same folder, plus the latency the
+// request) and (b) nginx serving the same folder (installed with apt when
+// missing; one worker process), plus the latency the
 // "/api/" proxy adds to a call to the host, and what hostile local clients
 // cost it: connections held, memory, and the time a fresh client waits.
 //
-//   npx tsx bench/zindora-server.ts [--seconds 3] [--rounds 3] [--connections 16]
-//                                  [--tool wrk|autocannon] [--only '1 MB']
+//   npx tsx bench/zindora-server.ts [--seconds 3] [--rounds 3] [--connections 64]
+//                                  [--tool autocannon|wrk] [--load-workers 4] [--only '1 MB']
 //                                  [--hostile 200] [--arrivals 1000] [--skip-load]
 //                                  [--impl <folder of another copy of the server>]
+//   npx tsx bench/zindora-server.ts --prepare   (no ports: installs nginx, for a network
+//                                  namespace that cannot reach Debian's archive)
 //
-// Each server runs in its own process so the load generator never shares its
-// event loop. nginx and wrk are used when installed and skipped otherwise.
+// Each server runs in its own process, pinned to a core of its own with taskset
+// (the loopback server and node:http, which never run loaded at once, share one;
+// nginx has another), and the load generator keeps to the other cores, so that
+// each server has exactly one core. The load comes from autocannon, or from
+// wrk (when installed) with --tool wrk; --load-workers threads of either.
 
 import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
 import { readFile } from 'node:fs';
@@ -18,7 +24,7 @@ import { chmodSync, mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:f
 import * as http from 'node:http';
 import { createRequire } from 'node:module';
 import * as net from 'node:net';
-import { tmpdir } from 'node:os';
+import { availableParallelism, tmpdir } from 'node:os';
 import * as path from 'node:path';
 import { readdirSync, readFileSync } from 'node:fs';
 import type * as ServerModule from '@zindora/world-server';
@@ -32,6 +38,23 @@ const RANGE_BYTES = 786431 - 262144 + 1;
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
   return i === -1 ? fallback : (process.argv[i + 1] ?? fallback);
+}
+
+// ---------------------------------------------------------------- cores
+
+const cores = availableParallelism();
+/** The core of the loopback server (and of node:http), and nginx's. */
+const SERVER_CORE = cores - 1;
+const NGINX_CORE = cores - 2;
+const pinned = (core: number, command: string[]): string[] =>
+  has('taskset') && cores > 2 ? ['taskset', '-c', String(core), ...command] : command;
+
+/** Keeps this process (the load generator and the threads it starts later) off the servers' cores. */
+function pinLoadGenerator(): string {
+  if (!has('taskset') || cores <= 2) return 'not pinned';
+  const set = cores === 3 ? '0' : `0-${cores - 3}`;
+  spawnSync('taskset', ['-apc', set, String(process.pid)], { stdio: 'ignore' });
+  return `cores ${set}`;
 }
 
 // ---------------------------------------------------------------- servers
@@ -161,9 +184,8 @@ function spawnServer(kind: string, extra: string[] = []): Promise<number> {
   const script = process.argv[1] as string;
   const impl = process.argv.indexOf('--impl');
   const passed = impl === -1 ? [] : ['--impl', process.argv[impl + 1] as string];
-  const child = spawn(process.execPath, [...process.execArgv, script, '--serve', kind, ...extra, ...passed], {
-    stdio: ['pipe', 'pipe', 'inherit'],
-  });
+  const [command, ...args] = pinned(SERVER_CORE, [process.execPath, ...process.execArgv, script, '--serve', kind, ...extra, ...passed]);
+  const child = spawn(command as string, args, { stdio: ['pipe', 'pipe', 'inherit'] });
   children.push(child);
   return new Promise((resolve, reject) => {
     let out = '';
@@ -205,8 +227,31 @@ async function waitForPort(port: number, ms: number): Promise<boolean> {
   return false;
 }
 
+/** nginx from Debian's packages when the machine lacks it; false when it cannot be had. */
+function ensureNginx(): boolean {
+  if (has('nginx')) return true;
+  process.stdout.write('nginx: not installed; installing it with apt-get\n');
+  const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+  let said = '';
+  const install = () => {
+    const r = spawnSync('apt-get', ['install', '-y', '-q', 'nginx'], { env, encoding: 'utf8' });
+    said = (r.stderr || r.stdout || '').trim().split('\n').slice(-2).join(' / ');
+    return r.status === 0;
+  };
+  // The package lists may be missing or old on a fresh machine.
+  if (!install()) {
+    spawnSync('apt-get', ['update', '-q'], { env, stdio: 'ignore' });
+    install();
+  }
+  const ok = has('nginx') || spawnSync('test', ['-x', '/usr/sbin/nginx']).status === 0;
+  // Inside a private network namespace apt cannot reach the archive: install it before.
+  if (!ok) process.stdout.write(`nginx: apt-get failed (${said}); run this with --prepare outside the network namespace first\n`);
+  return ok;
+}
+
 async function startNginx(dir: string): Promise<number | null> {
-  if (!has('nginx')) return null;
+  if (!ensureNginx()) return null;
+  const bin = has('nginx') ? 'nginx' : '/usr/sbin/nginx';
   const port = await freePort();
   const docroot = path.join(dir, 'assets', 'zindora');
   const conf = path.join(dir, 'nginx.conf');
@@ -239,7 +284,8 @@ http {
 }
 `,
   );
-  const child = spawn('nginx', ['-p', dir, '-c', conf], { stdio: ['ignore', 'ignore', 'inherit'] });
+  const [command, ...args] = pinned(NGINX_CORE, [bin, '-p', dir, '-c', conf]);
+  const child = spawn(command as string, args, { stdio: ['ignore', 'ignore', 'inherit'] });
   children.push(child);
   return (await waitForPort(port, 5000)) ? port : null;
 }
@@ -257,7 +303,7 @@ function runWrk(
   seconds: number,
   connections: number,
 ): Load {
-  const args = ['-t', '2', '-c', String(connections), '-d', `${seconds}s`, '--timeout', '5s'];
+  const args = ['-t', arg('load-workers', '4'), '-c', String(connections), '-d', `${seconds}s`, '--timeout', '5s'];
   for (const [k, v] of Object.entries(headers)) args.push('-H', `${k}: ${v}`);
   const r = spawnSync('wrk', [...args, url], { encoding: 'utf8' });
   const rps = Number(/Requests\/sec:\s+([\d.]+)/.exec(r.stdout)?.[1] ?? 0);
@@ -268,7 +314,8 @@ function runWrk(
 }
 
 type Autocannon = (opts: Record<string, unknown>) => Promise<{
-  requests: { average: number };
+  requests: { total: number };
+  duration: number;
   non2xx: number;
   errors: number;
   timeouts: number;
@@ -281,8 +328,11 @@ async function runAutocannon(
   connections: number,
 ): Promise<Load> {
   const autocannon = createRequire(__filename)('autocannon') as Autocannon;
-  const r = await autocannon({ url, headers, duration: seconds, connections, pipelining: 1 });
-  return { rps: r.requests.average, errors: r.non2xx + r.errors + r.timeouts };
+  // One Node thread tops out below what nginx serves from one core: the
+  // connections are shared among worker threads.
+  const workers = Number(arg('load-workers', '4'));
+  const r = await autocannon({ url, headers, duration: seconds, connections, pipelining: 1, ...(workers > 1 ? { workers } : {}) });
+  return { rps: r.requests.total / r.duration, errors: r.non2xx + r.errors + r.timeouts };
 }
 
 // ---------------------------------------------------------------- proxy latency
@@ -445,9 +495,10 @@ async function hostile(dir: string, upstream: string): Promise<void> {
 
 async function main(): Promise<void> {
   const seconds = Number(arg('seconds', '3'));
-  const connections = Number(arg('connections', '16'));
+  const connections = Number(arg('connections', '64'));
   const rounds = Number(arg('rounds', '3'));
-  const tool = arg('tool', has('wrk') ? 'wrk' : 'autocannon');
+  const tool = arg('tool', 'autocannon');
+  const loadCores = pinLoadGenerator();
 
   const dir = mkdtempSync(path.join(tmpdir(), 'zindora-bench-'));
   const assets = path.join(dir, 'assets', 'zindora');
@@ -483,11 +534,13 @@ async function main(): Promise<void> {
     ).filter(([name]) => only === '' || name.startsWith(only));
     process.stdout.write(
       `load: ${tool}, ${connections} connections, keep-alive, one process per server; ` +
-        `median of ${rounds} interleaved runs of ${seconds} s\n\n`,
+        `median of ${rounds} interleaved runs of ${seconds} s\n` +
+        `cores: loopback server and node:http on ${SERVER_CORE}, nginx on ${NGINX_CORE}, load generator on ${loadCores}\n\n`,
     );
     const rows: string[][] = [
-      ['case', 'server', 'req/s', 'MB/s', 'errors', 'vs node:http', 'vs nginx'],
+      ['case', 'server', 'req/s', 'min', 'max', 'MB/s', 'errors', 'vs node:http', 'vs nginx'],
     ];
+    const verdicts: string[] = [];
     for (const [name, pathName, headers, size] of cases) {
       const live = servers.filter((x): x is [string, number] => x[1] !== null);
       const runs = new Map<string, Load[]>(live.map(([server]) => [server, []]));
@@ -504,12 +557,14 @@ async function main(): Promise<void> {
         for (const [server, port] of live) runs.get(server)?.push(await run(port, seconds));
       }
       const results = new Map<string, Load>();
+      const spreads = new Map<string, [number, number]>();
       for (const [server, list] of runs) {
         const rps = quantile(
           list.map((r) => r.rps),
           0.5,
         );
         results.set(server, { rps, errors: list.reduce((a, r) => a + r.errors, 0) });
+        spreads.set(server, [Math.min(...list.map((r) => r.rps)), Math.max(...list.map((r) => r.rps))]);
       }
       const base = results.get('node:http');
       const nginx = results.get('nginx');
@@ -518,16 +573,30 @@ async function main(): Promise<void> {
           name,
           server,
           r.rps.toFixed(0),
+          (spreads.get(server)?.[0] ?? 0).toFixed(0),
+          (spreads.get(server)?.[1] ?? 0).toFixed(0),
           ((r.rps * size) / MB).toFixed(1),
           String(r.errors),
           base ? (r.rps / base.rps).toFixed(2) + 'x' : '-',
           nginx ? (r.rps / nginx.rps).toFixed(2) + 'x' : '-',
         ]);
       }
+      const zindora = results.get('zindora');
+      if (zindora && base)
+        verdicts.push(`${name}: ${(zindora.rps / base.rps).toFixed(2)}x node:http (target 0.80x: ${zindora.rps >= 0.8 * base.rps ? 'met' : 'MISSED'})`);
+      if (zindora && nginx)
+        verdicts.push(`${name}: ${(zindora.rps / nginx.rps).toFixed(2)}x nginx (target 0.40x: ${zindora.rps >= 0.4 * nginx.rps ? 'met' : 'MISSED'})`);
     }
     const widths = rows[0]!.map((_, i) => Math.max(...rows.map((r) => (r[i] as string).length)));
     for (const r of rows)
       process.stdout.write(r.map((c, i) => c.padEnd(widths[i] as number)).join('  ') + '\n');
+    process.stdout.write('\nloopback server (zindora), median rounds:\n' + verdicts.map((v) => `  ${v}\n`).join(''));
+    // Node parses every response body in JS: a few hundred MB/s is all autocannon takes in,
+    // so on the 1 MB cases it measures itself as much as the servers.
+    if (tool === 'autocannon' && has('wrk'))
+      process.stdout.write('  (the 1 MB cases are bound by autocannon itself; --tool wrk measures the servers)\n');
+    else if (tool === 'autocannon')
+      process.stdout.write('  (the 1 MB cases are bound by autocannon itself; with wrk installed, --tool wrk measures the servers)\n');
 
     const zindoraPort = servers[0]![1] as number;
     const n = 3000;
@@ -546,9 +615,6 @@ async function main(): Promise<void> {
         `p99 ${us(quantile(proxied, 0.99) - quantile(direct, 0.99))} ` +
         `(${(quantile(proxied, 0.5) / quantile(direct, 0.5)).toFixed(2)}x the direct median)\n`,
     );
-    process.stdout.write(
-      '\ntargets: zindora >= 0.80x node:http in every case; >= 0.30x nginx on the 1 MB cases\n',
-    );
     await hostile(dir, upstream);
   } finally {
     for (const c of children) {
@@ -561,6 +627,8 @@ async function main(): Promise<void> {
 
 if (process.argv.includes('--serve')) {
   void childMain();
+} else if (process.argv.includes('--prepare')) {
+  process.exitCode = ensureNginx() ? 0 : 1;
 } else {
   main().catch((error: unknown) => {
     process.stderr.write(`${String(error)}\n`);

@@ -34,6 +34,19 @@ export function SkyPainter({ time, count, fade, width, height }: SkyPainterProps
     return field.flatMap((s) => [s.x, s.y, s.radius, s.speed, s.phase]);
   }, [count, width, height]);
   const last = useSharedValue<SkPicture | null>(null);
+  // The canvas's own recording keeps what it still draws; the handle of the
+  // picture it replaced is ours to let go. A shared value that the recording
+  // worklet itself names is one of its inputs, and writing it there would wake
+  // the worklet again on every frame, clock or no clock; inside this worklet of
+  // its own it is no input.
+  const replace = useMemo(
+    () => (next: SkPicture) => {
+      'worklet';
+      last.value?.dispose();
+      last.value = next;
+    },
+    [last],
+  );
   const picture = useDerivedValue(() => {
     // A star's light changes by at most a few hundredths in a thirtieth of a
     // second, too little to see: a faster clock is stepped to 30 per second.
@@ -51,9 +64,7 @@ export function SkyPainter({ time, count, fade, width, height }: SkyPainterProps
     const next = recorder.finishRecordingAsPicture();
     paint.dispose();
     recorder.dispose();
-    // The canvas's own recording keeps what it still draws; the handle is ours to let go.
-    last.value?.dispose();
-    last.value = next;
+    replace(next);
     return next;
   });
   return <Picture picture={picture} />;
