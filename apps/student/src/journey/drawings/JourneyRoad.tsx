@@ -296,6 +296,9 @@ function Glyph({
   );
 }
 
+/** Room around a label's box for its glyphs' overhang. */
+const labelSlack = 6;
+
 /** A shadow's blur radius as the Gaussian sigma that draws it. */
 const sigmaOf = (blur: number) => blur * 0.57735 + 0.5;
 
@@ -330,6 +333,10 @@ function Stop({
   const subtitle = useMemo(
     () => (fonts ? label(stop.stop.subtitle, 11.5, 600, colors.subtitle, stop.label.align, fonts) : null),
     [fonts, stop.stop.subtitle, colors.subtitle, stop.label.align],
+  );
+  const textClip = useMemo(
+    () => Skia.XYWHRect(box.x - labelSlack, box.y - labelSlack, box.width + 2 * labelSlack, box.height + 2 * labelSlack),
+    [box.x, box.y, box.width, box.height],
   );
   const titleHeight = useMemo(() => {
     if (!title) return 0;
@@ -387,10 +394,13 @@ function Stop({
           </>
         ) : null}
       </Group>
-      {/* Text is painted with its own colours: it fades through a layer. */}
-      <Group layer={<Paint opacity={reveal} />}>
-        {title ? <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} /> : null}
-        {subtitle ? <Paragraph paragraph={subtitle} x={box.x} y={box.y + titleHeight} width={box.width} /> : null}
+      {/* Text is painted with its own colours: it fades through a layer, kept
+          to the label's box (a layer is otherwise as large as the canvas). */}
+      <Group clip={textClip}>
+        <Group layer={<Paint opacity={reveal} />}>
+          {title ? <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} /> : null}
+          {subtitle ? <Paragraph paragraph={subtitle} x={box.x} y={box.y + titleHeight} width={box.width} /> : null}
+        </Group>
       </Group>
     </Group>
   );

@@ -121,7 +121,7 @@ function softwareGl(ck: CanvasKit): GlSurface | null {
  */
 const slowInMemory = 12;
 const largeDrawing = 150_000;
-/** While on the software surface, every so many paints are made in memory again to see whether that became the cheaper. */
+/** While on the software surface, every so many paints are made in memory again to see which way became the cheaper. */
 const probeEvery = 16;
 
 /** Rows of a canvas, in its pixels: [top, bottom). */
@@ -165,6 +165,9 @@ export class DrawingTarget {
   private rows: Rows = { top: 0, bottom: 0 };
   private onSoftware = false;
   private softwarePaints = 0;
+  // The last cost of a paint (ms) by each way; untried, the software surface counts as free.
+  private memoryCost = 0;
+  private softwareCost = 0;
   private size = { w: 0, h: 0 };
 
   /** `repaint` asks for the current picture to be painted again. */
@@ -188,10 +191,15 @@ export class DrawingTarget {
     if (gl && gl.paint(picture, w, { top: 0, bottom: h }, density, target)) return;
     const rows = this.rowsToPaint(w, h, target);
     const soft = this.onSoftware ? softwareGl(ck) : null;
-    if (soft && ++this.softwarePaints % probeEvery !== 0 && soft.paint(picture, w, rows, density, target)) return;
     const started = performance.now();
+    if (soft && ++this.softwarePaints % probeEvery !== 0 && soft.paint(picture, w, rows, density, target)) {
+      this.softwareCost = performance.now() - started;
+      this.onSoftware = this.softwareCost <= this.memoryCost;
+      return;
+    }
     this.paintInMemory(ck, picture, w, h, rows, density, target);
-    this.onSoftware = w * h >= largeDrawing && performance.now() - started > slowInMemory;
+    this.memoryCost = performance.now() - started;
+    this.onSoftware = w * h >= largeDrawing && this.memoryCost > slowInMemory && this.memoryCost > this.softwareCost;
   }
 
   /** The rows in view, to paint now; rows painted before and now out of view are cleared, as they would show a stale frame when scrolled back. */
