@@ -5,6 +5,15 @@ test.beforeEach(async () => {
 });
 
 test('a first start shows the login screen right to left, in Arabic, in Tajawal, with no error', async ({ page }) => {
+  // Notes when the login's brand first enters the page.
+  await page.addInitScript(() => {
+    const seen = new MutationObserver(() => {
+      if (!document.querySelector('[data-testid="login-brand"]')) return;
+      (window as unknown as { __loginShownAt?: number }).__loginShownAt = performance.now();
+      seen.disconnect();
+    });
+    seen.observe(document, { childList: true, subtree: true });
+  });
   await page.goto('/');
   const brand = page.getByTestId('login-brand');
   await expect(brand).toHaveText('كـورفـو');
@@ -35,6 +44,13 @@ test('a first start shows the login screen right to left, in Arabic, in Tajawal,
     page.evaluate(() => performance.getEntriesByType('resource').map((e) => e.name).filter((n) => n.endsWith('.wasm')));
   await expect.poll(async () => (await wasm()).length).toBeGreaterThan(0);
   for (const url of await wasm()) expect(new URL(url).origin).toBe(new URL(page.url()).origin);
+  // ...and asked for only once the login is on the page, so it never delays it.
+  const order = await page.evaluate(() => ({
+    shown: (window as unknown as { __loginShownAt?: number }).__loginShownAt ?? -1,
+    asked: performance.getEntriesByType('resource').find((e) => e.name.endsWith('.wasm'))?.startTime ?? -1,
+  }));
+  expect(order.shown).toBeGreaterThan(0);
+  expect(order.asked).toBeGreaterThan(order.shown);
 });
 
 test('the login screen waits for nothing it does not draw: it works while CanvasKit is still on its way', async ({ page }) => {

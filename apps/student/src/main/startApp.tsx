@@ -15,7 +15,7 @@ import { readBuildSettings } from './settings';
 import { shellLoader } from './shellLoader';
 import { StudentApp } from './StudentApp';
 
-export async function startApp(drawingsReady: () => Promise<void>): Promise<ReactElement> {
+export async function startApp(drawingsReady: () => Promise<void>, firstPaint: Promise<void> = Promise.resolve()): Promise<ReactElement> {
   const settings = readBuildSettings();
 
   // 2. Interface sounds, and the app's pictures that shared components show.
@@ -58,9 +58,10 @@ export async function startApp(drawingsReady: () => Promise<void>): Promise<Reac
   await display.start();
 
   // 7. The root view.
-  // The shell's code starts loading now, so it is there by the time a sign-in ends.
+  // The shell's code starts loading once the first screen has painted, so it is there
+  // by the time a sign-in ends; a stored session's shell asks for it at once.
   const loadShell = shellLoader(drawingsReady);
-  loadShell().catch(() => undefined);
+  void firstPaint.then(() => loadShell()).catch(() => undefined);
   return (
     <StudentApp services={services} world={{ loopback, reminder }} digestTaps={digestTaps} navKey={navKey} loadShell={loadShell} display={display} />
   );
