@@ -22,7 +22,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, median, percentile, servedOrigins } from './benchUtil';
+import { forwardApi, frameWorkProbe, median, percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -44,9 +44,8 @@ const restTabs = [
   { index: 4, name: 'profile' },
 ] as const;
 
-// Installed before the app's scripts: rAF callbacks timed per frame, long tasks
-// kept, React commits counted through the developer-tools hook React reports
-// to.
+// Installed before the app's scripts, beside the frame probe: long tasks kept,
+// React commits counted through the developer-tools hook React reports to.
 const probe = () => {
   const w = window as unknown as Record<string, unknown> & {
     __frames: { at: number; work: number }[];
@@ -54,27 +53,8 @@ const probe = () => {
     __longTasks: { start: number; duration: number }[];
     __commits: number;
   };
-  w.__frames = [];
-  w.__recording = false;
   w.__longTasks = [];
   w.__commits = 0;
-  const raf = window.requestAnimationFrame.bind(window);
-  let current: { at: number; work: number } | undefined;
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((ts) => {
-      const t0 = performance.now();
-      try {
-        cb(ts);
-      } finally {
-        if (w.__recording) {
-          if (!current || current.at !== ts) {
-            current = { at: ts, work: 0 };
-            w.__frames.push(current);
-          }
-          current.work += performance.now() - t0;
-        }
-      }
-    });
   new PerformanceObserver((list) => {
     for (const e of list.getEntries()) w.__longTasks.push({ start: e.startTime, duration: e.duration });
   }).observe({ type: 'longtask', buffered: true });
@@ -133,6 +113,7 @@ async function round(browser: Browser, url: string, api: string): Promise<Round>
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'ar', timezoneId: 'Asia/Damascus' });
   try {
     await page.route(compiledApi + '/**', (r) => forwardApi(r, api));
+    await page.addInitScript(frameWorkProbe);
     await page.addInitScript(probe);
     await page.goto(url);
     await page.getByRole('button', { name: account.type, exact: true }).click();

@@ -89,3 +89,30 @@ export async function webglContexts(page: Page): Promise<{ live: number; made: n
     made: (window as unknown as { __webgl: number }).__webgl,
   }));
 }
+
+/**
+ * A page script (for `addInitScript`): sums the work of each animation frame's
+ * callbacks into `window.__frames` while `window.__recording` is true.
+ */
+export function frameWorkProbe(): void {
+  const w = window as unknown as { __frames: { at: number; work: number }[]; __recording: boolean };
+  w.__frames = [];
+  w.__recording = false;
+  const raf = window.requestAnimationFrame.bind(window);
+  let current: { at: number; work: number } | undefined;
+  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
+    raf((ts) => {
+      const t0 = performance.now();
+      try {
+        cb(ts);
+      } finally {
+        if (w.__recording) {
+          if (!current || current.at !== ts) {
+            current = { at: ts, work: 0 };
+            w.__frames.push(current);
+          }
+          current.work += performance.now() - t0;
+        }
+      }
+    });
+}

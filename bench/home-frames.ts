@@ -21,7 +21,7 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, percentile, servedOrigins } from './benchUtil';
+import { forwardApi, frameWorkProbe, percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -38,34 +38,15 @@ const account =
     : { type: 'الأب', name: 'سامر الحلبي', code: '246810' };
 const target = 8;
 
-// Installed before the app's own scripts: every rAF callback is timed and the
-// times are summed per frame (callbacks of one frame share its timestamp).
+// Installed before the app's own scripts, beside the frame probe (which sums every
+// rAF callback's time per frame): long frames kept.
 const probe = () => {
   const w = window as unknown as {
     __frames: { at: number; work: number }[];
     __recording: boolean;
     __longFrames: number[];
   };
-  w.__frames = [];
-  w.__recording = false;
   w.__longFrames = [];
-  const raf = window.requestAnimationFrame.bind(window);
-  let current: { at: number; work: number } | undefined;
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((ts) => {
-      const t0 = performance.now();
-      try {
-        cb(ts);
-      } finally {
-        if (w.__recording) {
-          if (!current || current.at !== ts) {
-            current = { at: ts, work: 0 };
-            w.__frames.push(current);
-          }
-          current.work += performance.now() - t0;
-        }
-      }
-    });
   try {
     new PerformanceObserver((list) => {
       if (w.__recording) for (const e of list.getEntries()) w.__longFrames.push(e.duration);
@@ -130,6 +111,7 @@ async function main(): Promise<void> {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.route(compiledApi + '/**', (r) => forwardApi(r, backend.apiUrl));
+    await page.addInitScript(frameWorkProbe);
     await page.addInitScript(probe);
     await page.goto(web.url);
     await signIn(page);

@@ -65,3 +65,19 @@ export async function signIn(page: Page, a: DemoLogin): Promise<void> {
 export async function tickSeconds(page: Page, seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) await page.clock.fastForward(1000);
 }
+
+/** The launcher opens a new window in the browser: record each address instead. */
+export async function recordOpened(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const w = window as unknown as { __opened: string[] };
+    w.__opened = [];
+    window.open = ((url?: string | URL) => {
+      w.__opened.push(String(url));
+      return null;
+    }) as typeof window.open;
+  });
+}
+
+/** Every address opened so far (after `recordOpened`). */
+export const opened = (page: Page): Promise<string[]> =>
+  page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());

@@ -2,7 +2,7 @@
 // prefilled message) and the trend line beside each subject on the marks tab.
 import type { Page } from '@playwright/test';
 import { Fmt, defaultBuildSettings } from '@zindora/shared';
-import { test, expect, backend, signIn } from '../fixtures';
+import { test, expect, backend, opened, recordOpened, signIn } from '../fixtures';
 import { e2eOrigins } from '../ports';
 
 type Row = Record<string, unknown>;
@@ -18,19 +18,6 @@ async function answer<T>(userId: number, path: string): Promise<T> {
   return ((await res.json()) as { data: T }).data;
 }
 
-// The launcher opens a new window in the browser; record the address instead.
-async function recordOpened(page: Page): Promise<void> {
-  await page.addInitScript(() => {
-    const w = window as unknown as { __opened: string[] };
-    w.__opened = [];
-    window.open = ((url?: string | URL) => {
-      w.__opened.push(String(url));
-      return null;
-    }) as typeof window.open;
-  });
-}
-
-const opened = (page: Page) => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
 
 /** The chat's address and text of every window opened so far. */
 async function chats(page: Page): Promise<{ address: string; text: string }[]> {

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, backend, tickSeconds } from '../fixtures';
+import { test, expect, backend, recordOpened, tickSeconds } from '../fixtures';
 
 // Demo accounts of the reference back end (development mode reveals the codes too).
 const lian = { name: 'ليان الحلبي', code: '135790', phone: '+963 9•• ••• 334' };
@@ -314,18 +314,6 @@ test.describe('resend', () => {
 });
 
 test.describe('support message', () => {
-  // The launcher opens a new window in the browser; record the address instead.
-  async function recordOpened(page: Page): Promise<void> {
-    await page.addInitScript(() => {
-      const w = window as unknown as { __opened: string[] };
-      w.__opened = [];
-      window.open = ((url?: string | URL) => {
-        w.__opened.push(String(url));
-        return null;
-      }) as typeof window.open;
-    });
-  }
-
   async function lastMessage(page: Page): Promise<{ address: string; text: string }> {
     await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(1);
     const url = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]!);

@@ -9,7 +9,6 @@ import {
   BlurMask,
   Circle,
   DashPathEffect,
-  Image,
   Paint,
   Group,
   LinearGradient,
@@ -30,7 +29,7 @@ import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLay
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
-import { DrawingCanvas } from '@zindora/shared/canvas';
+import { DrawingCanvas, ImageLayer } from '@zindora/shared/canvas';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -60,6 +59,7 @@ interface SparkTrack {
 }
 
 const sparkSample = 3;
+const layerBox = { position: 'absolute', top: 0, start: 0 } as const;
 /** How far the canvas overhangs the road's box. */
 const bleed = 48;
 
@@ -296,6 +296,9 @@ function Glyph({
   );
 }
 
+/** Room around a label's box for its glyphs' overhang. */
+const labelSlack = 6;
+
 /** A shadow's blur radius as the Gaussian sigma that draws it. */
 const sigmaOf = (blur: number) => blur * 0.57735 + 0.5;
 
@@ -330,6 +333,10 @@ function Stop({
   const subtitle = useMemo(
     () => (fonts ? label(stop.stop.subtitle, 11.5, 600, colors.subtitle, stop.label.align, fonts) : null),
     [fonts, stop.stop.subtitle, colors.subtitle, stop.label.align],
+  );
+  const textClip = useMemo(
+    () => Skia.XYWHRect(box.x - labelSlack, box.y - labelSlack, box.width + 2 * labelSlack, box.height + 2 * labelSlack),
+    [box.x, box.y, box.width, box.height],
   );
   const titleHeight = useMemo(() => {
     if (!title) return 0;
@@ -387,10 +394,13 @@ function Stop({
           </>
         ) : null}
       </Group>
-      {/* Text is painted with its own colours: it fades through a layer. */}
-      <Group layer={<Paint opacity={reveal} />}>
-        {title ? <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} /> : null}
-        {subtitle ? <Paragraph paragraph={subtitle} x={box.x} y={box.y + titleHeight} width={box.width} /> : null}
+      {/* Text is painted with its own colours: it fades through a layer, kept
+          to the label's box (a layer is otherwise as large as the canvas). */}
+      <Group clip={textClip}>
+        <Group layer={<Paint opacity={reveal} />}>
+          {title ? <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} /> : null}
+          {subtitle ? <Paragraph paragraph={subtitle} x={box.x} y={box.y + titleHeight} width={box.width} /> : null}
+        </Group>
       </Group>
     </Group>
   );
@@ -558,21 +568,29 @@ export const JourneyRoad = memo(function JourneyRoad({
           pointerEvents="none"
           style={{ position: 'absolute', top: -bleed, start: -bleed, width: width + 2 * bleed, height: height + 2 * bleed }}
         >
-          <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
-            {baked ? (
-              <Group>
-                <Image image={baked.track} x={0} y={0} width={baked.width} height={baked.height} fit="fill" />
-                <Group transform={shift}>
-                  <SparksPainter plan={plan} time={time} />
-                </Group>
-                <Image image={baked.stops} x={0} y={0} width={baked.width} height={baked.height} fit="fill" />
-              </Group>
-            ) : (
+          {/* At rest the still layers are composed by the screen around the
+              sparks' own canvas, which alone is painted again for each step. */}
+          {baked ? (
+            <View style={layerBox}>
+              <ImageLayer image={baked.track} width={baked.width} height={baked.height} />
+            </View>
+          ) : null}
+          <View style={layerBox}>
+            <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
               <Group transform={shift}>
-                <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+                {baked ? (
+                  <SparksPainter plan={plan} time={time} />
+                ) : (
+                  <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+                )}
               </Group>
-            )}
-          </DrawingCanvas>
+            </DrawingCanvas>
+          </View>
+          {baked ? (
+            <View style={layerBox}>
+              <ImageLayer image={baked.stops} width={baked.width} height={baked.height} />
+            </View>
+          ) : null}
         </View>
       ) : null}
     </View>

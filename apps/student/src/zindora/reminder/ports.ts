@@ -2,7 +2,8 @@
 // scheduler.native.ts (expo-notifications), scheduler.web.ts (the browser's
 // Notification API, recording the schedule), and a fake in tests.
 
-export interface DailySchedule {
+/** What a scheduled notification shows, and the channel it goes through. */
+export interface ScheduledNotification {
   id: number;
   channelId: string;
   channelName: string;
@@ -10,6 +11,9 @@ export interface DailySchedule {
   title: string;
   body: string;
   payload: string;
+}
+
+export interface DailySchedule extends ScheduledNotification {
   /** Wall-clock time of day in `timeZone`. */
   hour: number;
   minute: number;
@@ -19,14 +23,7 @@ export interface DailySchedule {
 }
 
 /** A notification delivered once, at an instant (a summary whose text changes every time). */
-export interface OnceSchedule {
-  id: number;
-  channelId: string;
-  channelName: string;
-  channelDescription: string;
-  title: string;
-  body: string;
-  payload: string;
+export interface OnceSchedule extends ScheduledNotification {
   at: Date;
 }
 

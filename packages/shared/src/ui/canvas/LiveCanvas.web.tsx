@@ -105,7 +105,7 @@ export function LiveCanvas({ width, height, children }: { width: number; height:
   // A drawing of another size is painted again at once; a hidden one keeps its size.
   useLayoutEffect(() => {
     const el = canvasRef.current;
-    if (el && !painter.target) painter.target = new DrawingTarget(el);
+    if (el && !painter.target) painter.target = new DrawingTarget(el, () => painter.ask());
     if (width > 0 && height > 0 && (width !== painter.width || height !== painter.height)) {
       painter.width = width;
       painter.height = height;

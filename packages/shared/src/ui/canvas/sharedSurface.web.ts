@@ -32,19 +32,23 @@ class GlSurface {
     });
   }
 
-  /** Paints `picture` (in pixels) into the top-left w × h of the surface and copies it to `target`. */
-  paint(picture: SkPicture, w: number, h: number, density: number, target: Target): boolean {
+  /** Paints rows [top, bottom) of `picture` (in pixels, w wide) on the surface and copies them to `target`. */
+  paint(picture: SkPicture, w: number, rows: Rows, density: number, target: Target): boolean {
+    const h = rows.bottom - rows.top;
+    if (h <= 0) return true;
     const surface = this.ensure(w, h);
     if (!surface) return false;
     const c = surface.getCanvas();
     c.clear(this.ck.TRANSPARENT);
     c.save();
+    c.clipRect(this.ck.XYWHRect(0, 0, w, h), this.ck.ClipOp.Intersect, false);
+    c.translate(0, -rows.top);
     c.scale(density, density);
     c.drawPicture(native(picture));
     c.restore();
     surface.flush();
-    target.clearRect(0, 0, w, h);
-    target.drawImage(this.canvas, 0, 0, w, h, 0, 0, w, h);
+    target.clearRect(0, rows.top, w, h);
+    target.drawImage(this.canvas, 0, 0, w, h, 0, rows.top, w, h);
     return true;
   }
 
@@ -88,22 +92,89 @@ function onGraphicsCard(gl: WebGLRenderingContext | WebGL2RenderingContext | nul
 // the one shared WebGL surface, or, with no graphics card, in memory straight
 // into each drawing's canvas.
 let shared: GlSurface | null | undefined;
+// Without a graphics card, a WebGL surface in software all the same, for the
+// drawings that cost more painted in memory than copied back from it (large
+// glows and blurs while they change).
+let software: GlSurface | null = null;
+let softwarePossible = false;
 
 function sharedGl(ck: CanvasKit): GlSurface | null {
   if (shared !== undefined) return shared;
   const probe = document.createElement('canvas');
   const gl = probe.getContext('webgl2') ?? probe.getContext('webgl');
   shared = onGraphicsCard(gl) ? new GlSurface(ck) : null;
+  softwarePossible = !shared && gl !== null;
   gl?.getExtension('WEBGL_lose_context')?.loseContext();
   return shared;
+}
+
+function softwareGl(ck: CanvasKit): GlSurface | null {
+  if (!softwarePossible) return null;
+  software ??= new GlSurface(ck);
+  return software;
+}
+
+/**
+ * A paint in memory slower than this (ms), of a drawing at least this large
+ * (pixels), sends the drawing's next paints through the software WebGL surface:
+ * small ones cost more in their copy back than in memory.
+ */
+const slowInMemory = 12;
+const largeDrawing = 150_000;
+/** While on the software surface, every so many paints are made in memory again to see which way became the cheaper. */
+const probeEvery = 16;
+
+/** Rows of a canvas, in its pixels: [top, bottom). */
+export interface Rows {
+  top: number;
+  bottom: number;
+}
+
+/**
+ * The rows of `el` (h pixels tall) within the window or at most an eighth of
+ * its height beyond it, so that a short scroll finds them painted already.
+ */
+function rowsInView(el: HTMLCanvasElement, h: number): Rows {
+  const box = el.getBoundingClientRect();
+  if (box.height <= 0) return { top: 0, bottom: h };
+  const margin = window.innerHeight / 8;
+  const scale = h / box.height;
+  const top = Math.max(0, Math.floor((-margin - box.top) * scale));
+  const bottom = Math.min(h, Math.ceil((window.innerHeight + margin - box.top) * scale));
+  return bottom > top ? { top, bottom } : { top: 0, bottom: 0 };
+}
+
+/** The drawings painted in memory, each only where it can be seen: scrolling may uncover rows not painted yet. */
+const inMemory = new Set<DrawingTarget>();
+let watching = false;
+
+function watchScrolling(): void {
+  if (watching) return;
+  watching = true;
+  const check = () => {
+    for (const t of inMemory) t.checkRows();
+  };
+  document.addEventListener('scroll', check, { capture: true, passive: true });
+  window.addEventListener('resize', check, { passive: true });
 }
 
 /** One drawing's canvas, painted frame by frame. */
 export class DrawingTarget {
   private memory: Surface | null = null;
   private memoryFor = '';
+  private rows: Rows = { top: 0, bottom: 0 };
+  private onSoftware = false;
+  private softwarePaints = 0;
+  // The last cost of a paint (ms) by each way; untried, the software surface counts as free.
+  private memoryCost = 0;
+  private softwareCost = 0;
+  private size = { w: 0, h: 0 };
 
-  constructor(private readonly element: HTMLCanvasElement) {}
+  /** `repaint` asks for the current picture to be painted again. */
+  constructor(
+    private readonly element: HTMLCanvasElement,
+    private readonly repaint: () => void = () => undefined,
+  ) {}
 
   /** Paints `picture` at `density` into the w × h pixels of the canvas. */
   paint(picture: SkPicture, w: number, h: number, density: number): void {
@@ -114,33 +185,78 @@ export class DrawingTarget {
       el.height = h;
     }
     const ck = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
-    if (!ck) return;
-    const gl = sharedGl(ck);
     const target = el.getContext('2d');
-    if (gl && target && gl.paint(picture, w, h, density, target)) return;
-    this.paintInMemory(ck, picture, w, h, density);
+    if (!ck || !target) return;
+    const gl = sharedGl(ck);
+    if (gl && gl.paint(picture, w, { top: 0, bottom: h }, density, target)) return;
+    const rows = this.rowsToPaint(w, h, target);
+    const soft = this.onSoftware ? softwareGl(ck) : null;
+    const started = performance.now();
+    if (soft && ++this.softwarePaints % probeEvery !== 0 && soft.paint(picture, w, rows, density, target)) {
+      this.softwareCost = performance.now() - started;
+      this.onSoftware = this.softwareCost <= this.memoryCost;
+      return;
+    }
+    this.paintInMemory(ck, picture, w, h, rows, density, target);
+    this.memoryCost = performance.now() - started;
+    this.onSoftware = w * h >= largeDrawing && this.memoryCost > slowInMemory && this.memoryCost > this.softwareCost;
   }
 
-  private paintInMemory(ck: CanvasKit, picture: SkPicture, w: number, h: number, density: number): void {
+  /** The rows in view, to paint now; rows painted before and now out of view are cleared, as they would show a stale frame when scrolled back. */
+  private rowsToPaint(w: number, h: number, target: Target): Rows {
+    inMemory.add(this);
+    watchScrolling();
+    this.size = { w, h };
+    const rows = rowsInView(this.element, h);
+    const previous = this.rows;
+    this.rows = rows;
+    if (previous.top < rows.top) target.clearRect(0, previous.top, w, Math.min(rows.top, previous.bottom) - previous.top);
+    if (previous.bottom > rows.bottom) {
+      const from = Math.max(rows.bottom, previous.top);
+      target.clearRect(0, from, w, previous.bottom - from);
+    }
+    return rows;
+  }
+
+  /** Asks for a repaint when scrolling uncovered rows that were left unpainted. */
+  checkRows(): void {
+    const { w, h } = this.size;
+    if (w <= 0 || h <= 0) return;
+    const now = rowsInView(this.element, h);
+    if (now.bottom > now.top && (now.top < this.rows.top || now.bottom > this.rows.bottom)) this.repaint();
+  }
+
+  // Only the rows in view are painted: a tall drawing on a scrolling page is
+  // mostly off screen, and painting in memory costs by the pixel.
+  private paintInMemory(ck: CanvasKit, picture: SkPicture, w: number, h: number, rows: Rows, density: number, target: Target): void {
     const key = `${w}x${h}`;
     if (!this.memory || this.memoryFor !== key) {
       this.memory?.delete();
-      // A surface in the engine's memory that puts its pixels into the canvas on flush.
-      this.memory = ck.MakeSWCanvasSurface(this.element);
+      this.memory = ck.MakeSurface(w, h);
       this.memoryFor = key;
     }
     const surface = this.memory;
-    if (!surface) return;
+    if (!surface || rows.bottom <= rows.top) return;
     const c = surface.getCanvas();
-    c.clear(ck.TRANSPARENT);
     c.save();
+    c.clipRect(ck.XYWHRect(0, rows.top, w, rows.bottom - rows.top), ck.ClipOp.Intersect, false);
+    c.clear(ck.TRANSPARENT);
     c.scale(density, density);
     c.drawPicture(native(picture));
     c.restore();
-    surface.flush();
+    const pixels = c.readPixels(0, rows.top, {
+      width: w,
+      height: rows.bottom - rows.top,
+      colorType: ck.ColorType.RGBA_8888,
+      alphaType: ck.AlphaType.Unpremul,
+      colorSpace: ck.ColorSpace.SRGB,
+    });
+    if (!(pixels instanceof Uint8Array)) return;
+    target.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, rows.bottom - rows.top), 0, rows.top);
   }
 
   dispose(): void {
+    inMemory.delete(this);
     this.memory?.delete();
     this.memory = null;
   }
