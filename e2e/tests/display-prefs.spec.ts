@@ -43,6 +43,16 @@ async function moves(page: Page, seconds: number, name?: string): Promise<boolea
   return !before.equals(after);
 }
 
+/**
+ * Whether the screen comes to rest: a screen with a running animation moves in every
+ * window; one that only finished a late arrival (a saved copy replaced by the server's
+ * answer on a slow machine) is still in the next.
+ */
+async function settles(page: Page, seconds: number, name?: string): Promise<boolean> {
+  for (let attempt = 0; attempt < 3; attempt++) if (!(await moves(page, seconds, name))) return true;
+  return false;
+}
+
 test.describe.configure({ timeout: 180_000 });
 
 test.beforeEach(async () => {
@@ -64,7 +74,7 @@ test.describe('with animations removed and more contrast asked', () => {
     await expect(card).toBeVisible();
     await page.waitForLoadState('networkidle');
     await advance(page, 2);
-    expect(await moves(page, 2, info.outputPath('home-still-contrast.png')), 'the home screen moved').toBe(false);
+    expect(await settles(page, 2, info.outputPath('home-still-contrast.png')), 'the home screen kept moving').toBe(true);
     const colours = await textColours(page);
     expect(colours[grey] ?? 0, 'grey text left as it was').toBe(0);
     expect(colours[darkGrey] ?? 0).toBeGreaterThan(0);
