@@ -80,6 +80,26 @@ export async function forwardApi(route: Route, api: string): Promise<void> {
 }
 
 /**
+ * A page script (for `addInitScript`): marks each canvas, on the page or off screen,
+ * the first time it is given a WebGL context, and counts them in `window.__webgl`.
+ */
+export function webglProbe(): void {
+  const w = window as unknown as { __webgl: number };
+  w.__webgl = 0;
+  for (const proto of [HTMLCanvasElement.prototype, ...(typeof OffscreenCanvas === 'undefined' ? [] : [OffscreenCanvas.prototype])]) {
+    const get = proto.getContext as (this: unknown, type: string, ...rest: unknown[]) => unknown;
+    (proto as unknown as { getContext: unknown }).getContext = function (this: { __webgl?: boolean }, type: string, ...rest: unknown[]) {
+      const c = get.call(this, type, ...rest);
+      if (c && /webgl/.test(type) && !this.__webgl) {
+        this.__webgl = true;
+        w.__webgl++;
+      }
+      return c;
+    };
+  }
+}
+
+/**
  * Graphics contexts on canvases in the page now, and made since the page opened
  * (counted by a probe that marks each canvas given a WebGL context).
  */

@@ -16,7 +16,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, percentile, servedOrigins, webglContexts } from './benchUtil';
+import { forwardApi, frameWorkProbe, percentile, servedOrigins, webglContexts, webglProbe } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -30,41 +30,6 @@ const compiledApi = arg('api', 'http://127.0.0.1:47920');
 const introSeconds = 35.5;
 const targets = { p95: 8, p99: 12 };
 
-const probe = () => {
-  const w = window as unknown as { __frames: { at: number; work: number }[]; __recording: boolean; __webgl: number };
-  // Every graphics context made, on a canvas of the page or off screen.
-  w.__webgl = 0;
-  for (const proto of [HTMLCanvasElement.prototype, ...(typeof OffscreenCanvas === 'undefined' ? [] : [OffscreenCanvas.prototype])]) {
-    const get = proto.getContext as (this: unknown, type: string, ...rest: unknown[]) => unknown;
-    (proto as unknown as { getContext: unknown }).getContext = function (this: { __webgl?: boolean }, type: string, ...rest: unknown[]) {
-      const c = get.call(this, type, ...rest);
-      if (c && /webgl/.test(type) && !this.__webgl) {
-        this.__webgl = true;
-        w.__webgl++;
-      }
-      return c;
-    };
-  }
-  w.__frames = [];
-  w.__recording = false;
-  const raf = window.requestAnimationFrame.bind(window);
-  let current: { at: number; work: number } | undefined;
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((ts) => {
-      const t0 = performance.now();
-      try {
-        cb(ts);
-      } finally {
-        if (w.__recording) {
-          if (!current || current.at !== ts) {
-            current = { at: ts, work: 0 };
-            w.__frames.push(current);
-          }
-          current.work += performance.now() - t0;
-        }
-      }
-    });
-};
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'الطالب', exact: true }).click();
@@ -160,7 +125,8 @@ async function main(): Promise<void> {
     const errors: string[] = [];
     page.on('pageerror', (e) => errors.push(String(e)));
     await page.route(compiledApi + '/**', (r) => forwardApi(r, backend.apiUrl));
-    await page.addInitScript(probe);
+    await page.addInitScript(webglProbe);
+    await page.addInitScript(frameWorkProbe);
     await page.goto(web.url);
     await signIn(page);
     await page.waitForTimeout(2500);

@@ -17,7 +17,7 @@ import { chromium, type Browser, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, percentile, servedOrigins, webglContexts } from './benchUtil';
+import { forwardApi, frameWorkProbe, percentile, servedOrigins, webglContexts, webglProbe } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -31,41 +31,6 @@ const seconds = Number(arg('seconds', '5'));
 const account = { type: 'الأب', name: 'سامر الحلبي', code: '246810' };
 const target = 8;
 
-const probe = () => {
-  const w = window as unknown as { __frames: { at: number; work: number }[]; __recording: boolean; __webgl: number };
-  // Every graphics context made, on a canvas of the page or off screen.
-  w.__webgl = 0;
-  for (const proto of [HTMLCanvasElement.prototype, ...(typeof OffscreenCanvas === 'undefined' ? [] : [OffscreenCanvas.prototype])]) {
-    const get = proto.getContext as (this: unknown, type: string, ...rest: unknown[]) => unknown;
-    (proto as unknown as { getContext: unknown }).getContext = function (this: { __webgl?: boolean }, type: string, ...rest: unknown[]) {
-      const c = get.call(this, type, ...rest);
-      if (c && /webgl/.test(type) && !this.__webgl) {
-        this.__webgl = true;
-        w.__webgl++;
-      }
-      return c;
-    };
-  }
-  w.__frames = [];
-  w.__recording = false;
-  const raf = window.requestAnimationFrame.bind(window);
-  let current: { at: number; work: number } | undefined;
-  window.requestAnimationFrame = (cb: FrameRequestCallback) =>
-    raf((ts) => {
-      const t0 = performance.now();
-      try {
-        cb(ts);
-      } finally {
-        if (w.__recording) {
-          if (!current || current.at !== ts) {
-            current = { at: ts, work: 0 };
-            w.__frames.push(current);
-          }
-          current.work += performance.now() - t0;
-        }
-      }
-    });
-};
 
 const setRecording = (page: Page, on: boolean) =>
   page.evaluate((v) => ((window as unknown as { __recording: boolean }).__recording = v), on);
@@ -87,7 +52,8 @@ async function measure(browser: Browser, webUrl: string, apiUrl: string, rate: n
   const page = await browser.newPage({ viewport: { width: 412, height: 915 }, locale: 'ar', timezoneId: 'Asia/Damascus' });
   try {
     await page.route(compiledApi + '/**', (r) => forwardApi(r, apiUrl));
-    await page.addInitScript(probe);
+    await page.addInitScript(webglProbe);
+    await page.addInitScript(frameWorkProbe);
     await page.goto(webUrl);
     await page.getByRole('button', { name: account.type, exact: true }).click();
     await page.getByTestId('login-name').fill(account.name);
