@@ -22,7 +22,7 @@ import { chromium, type Browser, type CDPSession, type Page } from 'playwright-c
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, frameWorkProbe, median, percentile, servedOrigins } from './benchUtil';
+import { type CpuProfile, forwardApi, frameWorkProbe, mainThread, median, percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -73,30 +73,11 @@ const probe = () => {
   };
 };
 
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string } }[];
-  samples?: number[];
-  timeDeltas?: number[];
-  startTime: number;
-  endTime: number;
-}
-
-/** Busy share of the renderer's main thread over a sampled CPU profile, in per cent. */
-function busyShare(profile: CpuProfile): number {
-  const name = new Map(profile.nodes.map((n) => [n.id, n.callFrame.functionName]));
-  let idle = 0;
-  (profile.samples ?? []).forEach((id, i) => {
-    if (name.get(id) === '(idle)') idle += profile.timeDeltas?.[i] ?? 0;
-  });
-  const total = profile.endTime - profile.startTime || 1;
-  return 100 - (100 * idle) / total;
-}
-
 async function profiled(cdp: CDPSession, page: Page, ms: number): Promise<number> {
   await cdp.send('Profiler.start');
   await page.waitForTimeout(ms);
   const { profile } = await cdp.send('Profiler.stop');
-  return busyShare(profile as CpuProfile);
+  return mainThread(profile as CpuProfile).busy;
 }
 
 interface Round {

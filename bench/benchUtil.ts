@@ -136,3 +136,30 @@ export function frameWorkProbe(): void {
       }
     });
 }
+
+/** A sampled CPU profile of the renderer's main thread (CDP `Profiler.stop`). */
+export interface CpuProfile {
+  nodes: { id: number; callFrame: { functionName: string } }[];
+  samples?: number[];
+  timeDeltas?: number[];
+  startTime: number;
+  endTime: number;
+}
+
+/** Shares of the renderer's main thread over the measurement, from a sampled CPU profile. */
+export function mainThread(profile: CpuProfile): { busy: number; script: number; program: number; gc: number } {
+  const name = new Map(profile.nodes.map((n) => [n.id, n.callFrame.functionName]));
+  const by = { idle: 0, program: 0, gc: 0, script: 0 };
+  const samples = profile.samples ?? [];
+  samples.forEach((id, i) => {
+    const dt = profile.timeDeltas?.[i] ?? 0;
+    const n = name.get(id);
+    if (n === '(idle)') by.idle += dt;
+    else if (n === '(program)') by.program += dt;
+    else if (n === '(garbage collector)') by.gc += dt;
+    else by.script += dt;
+  });
+  const total = profile.endTime - profile.startTime || 1;
+  const pct = (v: number) => (100 * v) / total;
+  return { busy: 100 - pct(by.idle), script: pct(by.script), program: pct(by.program), gc: pct(by.gc) };
+}

@@ -21,7 +21,7 @@ import { chromium, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, frameWorkProbe, percentile, servedOrigins } from './benchUtil';
+import { forwardApi, frameWorkProbe, mainThread, percentile, servedOrigins } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -55,32 +55,6 @@ const probe = () => {
     // Long animation frames are not reported by this browser.
   }
 };
-
-interface CpuProfile {
-  nodes: { id: number; callFrame: { functionName: string } }[];
-  samples?: number[];
-  timeDeltas?: number[];
-  startTime: number;
-  endTime: number;
-}
-
-/** Shares of the renderer's main thread over the measurement, from a sampled CPU profile. */
-function mainThread(profile: CpuProfile): { busy: number; script: number; program: number; gc: number } {
-  const name = new Map(profile.nodes.map((n) => [n.id, n.callFrame.functionName]));
-  const by = { idle: 0, program: 0, gc: 0, script: 0 };
-  const samples = profile.samples ?? [];
-  samples.forEach((id, i) => {
-    const dt = profile.timeDeltas?.[i] ?? 0;
-    const n = name.get(id);
-    if (n === '(idle)') by.idle += dt;
-    else if (n === '(program)') by.program += dt;
-    else if (n === '(garbage collector)') by.gc += dt;
-    else by.script += dt;
-  });
-  const total = profile.endTime - profile.startTime || 1;
-  const pct = (v: number) => (100 * v) / total;
-  return { busy: 100 - pct(by.idle), script: pct(by.script), program: pct(by.program), gc: pct(by.gc) };
-}
 
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: account.type, exact: true }).click();
