@@ -29,7 +29,9 @@ import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLay
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
 import { canvasFamily, useCanvasFonts } from './fonts';
 import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
-import { DrawingCanvas, ImageLayer } from '@zindora/shared/canvas';
+import { DrawingCanvas, ImageLayer, paintsInMemory } from '@zindora/shared/canvas';
+import { GlowLayer } from './GlowLayer';
+import { glowMargin } from './glowImage';
 import { skColor, skPath } from './paths';
 import { useAnimatable, type Animatable } from './values';
 
@@ -60,8 +62,8 @@ interface SparkTrack {
 
 const sparkSample = 3;
 const layerBox = { position: 'absolute', top: 0, start: 0 } as const;
-/** How far the canvas overhangs the road's box. */
-const bleed = 48;
+/** How far the canvas overhangs the road's box: as far as the glow reaches. */
+const bleed = glowMargin;
 
 export interface RoadPlan {
   readonly layout: RoadLayout;
@@ -153,6 +155,7 @@ function GoldenSegment({
   time,
   height,
   spark,
+  withGlow,
 }: {
   segment: RoadPlan['segments'][number];
   index: number;
@@ -161,6 +164,8 @@ function GoldenSegment({
   time: SharedValue<number>;
   height: number;
   spark: boolean;
+  /** Its glow too (the browser may draw it as a layer of its own). */
+  withGlow: boolean;
 }) {
   const end = useDerivedValue(() => segmentFractionW(reach.value, index));
   const shown = useDerivedValue(() => (end.value > 0 ? 1 : 0));
@@ -171,17 +176,19 @@ function GoldenSegment({
   return (
     <>
       <Group opacity={shown}>
-        <Path
-          path={path}
-          end={end}
-          style="stroke"
-          strokeWidth={glowWidth}
-          strokeCap="round"
-          color={skColor(cssColor(gold))}
-          opacity={glowOpacity}
-        >
-          <BlurMask blur={glowSigma} style="normal" />
-        </Path>
+        {withGlow ? (
+          <Path
+            path={path}
+            end={end}
+            style="stroke"
+            strokeWidth={glowWidth}
+            strokeCap="round"
+            color={skColor(cssColor(gold))}
+            opacity={glowOpacity}
+          >
+            <BlurMask blur={glowSigma} style="normal" />
+          </Path>
+        ) : null}
         <Path path={path} end={end} style="stroke" strokeWidth={6} strokeCap="round">
           <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={goldLine.colors} positions={goldLine.positions} />
         </Path>
@@ -422,10 +429,12 @@ export function RoadPainter({
   time: Animatable;
   fonts: SkTypefaceFontProvider | null;
   /**
-   * One layer alone, for pictures of a road at rest: the track and golden line
-   * (under the sparks) or the stops (over them). Everything when not given.
+   * One layer alone. For pictures of a road at rest: the track and golden
+   * line (under the sparks) or the stops (over them). For a road revealed
+   * with its glow as a layer of its own: the track (under the glow) or the
+   * golden line, sparks and stops (over it). Everything when not given.
    */
-  only?: 'track' | 'stops';
+  only?: 'track' | 'stops' | 'under' | 'over';
 }) {
   const p = useAnimatable(progress);
   const g = useAnimatable(glow);
@@ -436,14 +445,16 @@ export function RoadPainter({
   // a = progress × (n − 1): how many segments the road has revealed.
   const reach = useDerivedValue(() => (n >= 2 ? clampW(p.value, 0, 1) * (n - 1) : 0));
   // The golden line ends at the last won stop.
-  const golden = useDerivedValue(() => Math.min(reach.value, current));
-  const track = only !== 'stops';
+  const goldenReach = useDerivedValue(() => Math.min(reach.value, current));
+  const track = only === undefined || only === 'track' || only === 'under';
+  const golden = only === undefined || only === 'track' || only === 'over';
+  const stops = only === undefined || only === 'stops' || only === 'over';
   return (
     <>
       {track
         ? segments.map((s, i) => <TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />)
         : null}
-      {track && current > 0
+      {golden && current > 0
         ? segments
             .slice(0, current)
             .map((s, i) => (
@@ -451,15 +462,16 @@ export function RoadPainter({
                 key={`g${i}`}
                 segment={s}
                 index={i}
-                reach={golden}
+                reach={goldenReach}
                 glow={g}
                 time={t}
                 height={layout.height}
-                spark={only === undefined}
+                spark={only === undefined || only === 'over'}
+                withGlow={only !== 'over'}
               />
             ))
         : null}
-      {only !== 'track'
+      {stops
         ? layout.stops.map((s) => <Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />)
         : null}
     </>
@@ -558,6 +570,8 @@ export const JourneyRoad = memo(function JourneyRoad({
   const shift = useMemo(() => [{ translateX: bleed }, { translateY: bleed }], []);
   // At rest only the sparks move: the rest is one picture, not the whole
   // road with its glows repainted for each step of a dot.
+  // Only a moving road painted without a graphics card splits off its glow.
+  const Glow = !still && paintsInMemory() ? GlowLayer : null;
   const baked = useBakedRoad(plan, fonts, still ? null : (settledGlow ?? null), width + 2 * bleed, height + 2 * bleed);
   return (
     <View style={{ alignSelf: 'stretch', height }} onLayout={onLayout} testID={testID}>
@@ -575,17 +589,39 @@ export const JourneyRoad = memo(function JourneyRoad({
               <ImageLayer image={baked.track} width={baked.width} height={baked.height} />
             </View>
           ) : null}
-          <View style={layerBox}>
-            <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
-              <Group transform={shift}>
-                {baked ? (
-                  <SparksPainter plan={plan} time={time} />
-                ) : (
-                  <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
-                )}
-              </Group>
-            </DrawingCanvas>
-          </View>
+          {Glow && !baked ? (
+            // Painted in memory while revealed: the glow between the track
+            // and the rest, as a small image the browser stretches.
+            <>
+              <View style={layerBox}>
+                <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={false}>
+                  <Group transform={shift}>
+                    <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} only="under" />
+                  </Group>
+                </DrawingCanvas>
+              </View>
+              <Glow plan={plan} progress={progress} glow={glow} />
+              <View style={layerBox}>
+                <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={false}>
+                  <Group transform={shift}>
+                    <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} only="over" />
+                  </Group>
+                </DrawingCanvas>
+              </View>
+            </>
+          ) : (
+            <View style={layerBox}>
+              <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
+                <Group transform={shift}>
+                  {baked ? (
+                    <SparksPainter plan={plan} time={time} />
+                  ) : (
+                    <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+                  )}
+                </Group>
+              </DrawingCanvas>
+            </View>
+          )}
           {baked ? (
             <View style={layerBox}>
               <ImageLayer image={baked.stops} width={baked.width} height={baked.height} />

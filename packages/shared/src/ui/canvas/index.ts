@@ -2,3 +2,4 @@
 // may be evaluated only once CanvasKit is in, so the UI entry never pulls it in.
 export { DrawingCanvas, type DrawingCanvasProps } from './DrawingCanvas';
 export { ImageLayer, type ImageLayerProps } from './ImageLayer';
+export { paintsInMemory } from './memoryPaint';

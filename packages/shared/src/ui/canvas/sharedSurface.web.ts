@@ -108,6 +108,15 @@ function sharedGl(ck: CanvasKit): GlSurface | null {
   return shared;
 }
 
+/**
+ * Whether this page paints its live drawings in memory, without a graphics
+ * card (decided once CanvasKit is in; false before).
+ */
+export function paintsInMemory(): boolean {
+  const ck = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
+  return ck ? sharedGl(ck) === null : false;
+}
+
 function softwareGl(ck: CanvasKit): GlSurface | null {
   if (!softwarePossible) return null;
   software ??= new GlSurface(ck);
@@ -115,8 +124,8 @@ function softwareGl(ck: CanvasKit): GlSurface | null {
 }
 
 /**
- * A paint in memory slower than this (ms), of a drawing at least this large
- * (pixels), sends the drawing's next paints through the software WebGL surface:
+ * A paint in memory slower than this (ms), of at least this many pixels in
+ * view, sends the drawing's next paints through the software WebGL surface:
  * small ones cost more in their copy back than in memory.
  */
 const slowInMemory = 12;
@@ -199,7 +208,11 @@ export class DrawingTarget {
     }
     this.paintInMemory(ck, picture, w, h, rows, density, target);
     this.memoryCost = performance.now() - started;
-    this.onSoftware = w * h >= largeDrawing && this.memoryCost > slowInMemory && this.memoryCost > this.softwareCost;
+    // Judged by the rows painted, not the whole canvas: a tall drawing mostly
+    // off screen costs little in memory, and its first paints in software (a
+    // context made, its shaders compiled: 200 to 600 ms) would stall frames for nothing.
+    this.onSoftware =
+      w * (rows.bottom - rows.top) >= largeDrawing && this.memoryCost > slowInMemory && this.memoryCost > this.softwareCost;
   }
 
   /** The rows in view, to paint now; rows painted before and now out of view are cleared, as they would show a stale frame when scrolled back. */
