@@ -28,7 +28,6 @@ import {
 import { paintStage, panelAnchors } from './stagePainter';
 import { Backdrop } from './stageBackdrop';
 import { StageTexts } from './stageText';
-import { StageWarmUp, warmUpPictures } from './stageWarmUp';
 
 /** The intro clock: its value now and every new value, once per frame. */
 export interface StageClock {
@@ -154,28 +153,6 @@ export function JourneyStage({
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
 
-  // The warm-up sample rides along for the first frames once there is a
-  // canvas and the texts can be laid out (stageWarmUp.tsx says why).
-  const [warmUp, setWarmUp] = useState<SkPicture[] | null>(null);
-  const sized = w > 0 && h > 0;
-  useEffect(() => {
-    if (!texts || !sized) return undefined;
-    const pictures = warmUpPictures(plan, texts, short ? undefined : script);
-    setWarmUp(pictures);
-    let frames = 3;
-    let id = 0;
-    const count = () => {
-      if (--frames > 0) id = requestAnimationFrame(count);
-      else setWarmUp(null);
-    };
-    id = requestAnimationFrame(count);
-    return () => {
-      cancelAnimationFrame(id);
-      // The canvas may still paint its last picture, which holds these.
-      setTimeout(() => pictures.forEach((p) => p.dispose()), 1000);
-    };
-  }, [texts, sized, plan, short]);
-
   useEffect(() => {
     // The last pictures are kept until the canvas has surely moved on from them.
     const old: SkPicture[] = [];
@@ -264,11 +241,6 @@ export function JourneyStage({
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
       {size && w > 0 && h > 0 ? (
         <Canvas style={{ width: w, height: h }}>
-          {warmUp ? (
-            <Group transform={stageTransform}>
-              <StageWarmUp pictures={warmUp} road={road} fonts={fonts} short={short} />
-            </Group>
-          ) : null}
           <Picture picture={backdrop} />
           <Group transform={stageTransform}>
             <Group transform={lampTransform}>
