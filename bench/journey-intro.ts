@@ -43,7 +43,17 @@ async function signIn(page: Page): Promise<void> {
 interface Frames {
   work: number[];
   gaps: number[];
+  /** Seconds since the first recorded frame, per frame. */
+  at: number[];
 }
+
+/** Stretches of the narrated intro, in seconds after the tap: what each frame belongs to. */
+const stretches = [
+  { name: 'push and lead-in', from: 0, to: 3 },
+  { name: 'greeting to brand', from: 3, to: 27 },
+  { name: 'road', from: 27, to: 33.5 },
+  { name: 'fade to the page', from: 33.5, to: 99 },
+];
 
 async function record(page: Page, seconds: number): Promise<Frames> {
   await page.evaluate(() => {
@@ -57,7 +67,12 @@ async function record(page: Page, seconds: number): Promise<Frames> {
     w.__recording = false;
     return w.__frames;
   });
-  return { work: frames.map((f) => f.work), gaps: frames.slice(1).map((f, i) => f.at - frames[i]!.at) };
+  const first = frames[0]?.at ?? 0;
+  return {
+    work: frames.map((f) => f.work),
+    gaps: frames.slice(1).map((f, i) => f.at - frames[i]!.at),
+    at: frames.map((f) => (f.at - first) / 1000),
+  };
 }
 
 interface Coverage {
@@ -160,6 +175,14 @@ async function main(): Promise<void> {
     out.write(`narrated journey intro, 412 × 915, ${introSeconds} s (Chromium, ${path.relative(root, dist)})\n`);
     out.write(line('idle home (baseline)', home));
     out.write(line('intro, 1× CPU', full, home));
+    for (const st of stretches) {
+      const xs = full.work.filter((_, i) => full.at[i]! >= st.from && full.at[i]! < st.to);
+      if (xs.length === 0) continue;
+      out.write(
+        `    ${st.name.padEnd(20)} frames ${String(xs.length).padStart(5)}  work ms p50 ${f2(percentile(xs, 50))}` +
+          `  p95 ${f2(percentile(xs, 95))}  p99 ${f2(percentile(xs, 99))}  > 12 ms ${xs.filter((w) => w > 12).length}\n`,
+      );
+    }
     out.write(line('intro, 4× throttled', slow, home));
     out.write(
       `  WebGL contexts             live during the intro ${contexts.during.live}, with the page after it ${contexts.after.live}; made since the page opened ${contexts.after.made}\n`,
