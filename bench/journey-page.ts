@@ -116,8 +116,8 @@ async function main(): Promise<void> {
       const run = await measure(browser, web.url, backend.apiUrl, rate);
       const work = [...run.opening, ...run.road];
       if (work.length < 10) throw new Error(`only ${work.length} frames recorded at ${rate}x: the page did not animate`);
-      const line = (name: string, xs: number[]) =>
-        `    ${name.padEnd(9)} frames ${String(xs.length).padStart(4)} (${(xs.length / seconds).toFixed(1).padStart(4)}/s)` +
+      const line = (name: string, xs: number[], span = seconds) =>
+        `    ${name.padEnd(9)} frames ${String(xs.length).padStart(4)} (${(xs.length / span).toFixed(1).padStart(4)}/s)` +
         `   work per frame ms  p50 ${f(percentile(xs, 50))}  p95 ${f(percentile(xs, 95))}  p99 ${f(percentile(xs, 99))}\n`;
       const p95 = percentile(work, 95);
       baseline ??= p95;
@@ -128,7 +128,7 @@ async function main(): Promise<void> {
       out.write(line('opening', run.opening));
       out.write(line('road', run.road));
       const vsHome = p95 / percentile(run.home, 95);
-      out.write(line('all', work).replace(/\n$/, `   p95 ${(p95 / baseline).toFixed(2)}x of 1x, ${vsHome.toFixed(2)}x of home idle\n`));
+      out.write(line('all', work, 2 * seconds).replace(/\n$/, `   p95 ${(p95 / baseline).toFixed(2)}x of 1x, ${vsHome.toFixed(2)}x of home idle\n`));
       if (rate === 1) out.write(`  target: p95 work at 1x under ${target} ms — ${p95 <= target ? 'met' : 'NOT met'}\n`);
     }
   } finally {
