@@ -4,7 +4,7 @@
 import { memo, useMemo } from 'react';
 import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
-import { Circle, Group, LinearGradient, Oval, Path, RadialGradient, vec } from '@shopify/react-native-skia';
+import { Circle, Group, LinearGradient, Oval, Path, Picture, RadialGradient, vec, type SkPicture } from '@shopify/react-native-skia';
 import { cssColor } from '../model';
 import { flameAt, lampBox, lampLight, lampLines, lampOutline, lampPaths, lampStars, starPath, type LampLine } from '../geometry';
 import { clampW, flameScaleXW, flameScaleYW, haloRadiusW, lampStarOpacityW, lampStarRadiusW, partFractionW } from './frame';
@@ -60,7 +60,18 @@ function Star({ index, lit, time }: { index: number; lit: SharedValue<number>; t
 }
 
 /** The lamp's drawing on the 240 × 312 grid, for use inside a canvas scaled to it. */
-export function LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Animatable; time: Animatable }) {
+export function LampPainter({
+  drawn,
+  lit,
+  time,
+  body,
+}: {
+  drawn: Animatable;
+  lit: Animatable;
+  time: Animatable;
+  /** The still parts already recorded by the owner (lampBody.ts), for the same `drawn` and `lit`. */
+  body?: SharedValue<SkPicture>;
+}) {
   const d = useAnimatable(drawn);
   const l = useAnimatable(lit);
   const t = useAnimatable(time);
@@ -89,28 +100,36 @@ export function LampPainter({ drawn, lit, time }: { drawn: Animatable; lit: Anim
             positions={[...full.halo.fill.positions]}
           />
         </Circle>
-        <Path path={skPath(full.niche.path)}>
-          <RadialGradient
-            c={vec(full.niche.fill.center.x, full.niche.fill.center.y)}
-            r={full.niche.fill.radius}
-            colors={full.niche.fill.css.map((c) => skColor(c))}
-            positions={[...full.niche.fill.positions]}
-          />
-        </Path>
+        {body ? null : (
+          <Path path={skPath(full.niche.path)}>
+            <RadialGradient
+              c={vec(full.niche.fill.center.x, full.niche.fill.center.y)}
+              r={full.niche.fill.radius}
+              colors={full.niche.fill.css.map((c) => skColor(c))}
+              positions={[...full.niche.fill.positions]}
+            />
+          </Path>
+        )}
       </Group>
-      {lampLines.map((line) => (
-        <Line key={line.part} line={line} drawn={d} />
-      ))}
-      <Group opacity={light}>
-        <Path path={skPath(full.glass.path)}>
-          <RadialGradient
-            c={vec(full.glass.fill.center.x, full.glass.fill.center.y)}
-            r={full.glass.fill.radius}
-            colors={full.glass.fill.css.map((c) => skColor(c))}
-            positions={[...full.glass.fill.positions]}
-          />
-        </Path>
-      </Group>
+      {body ? (
+        <Picture picture={body} />
+      ) : (
+        <>
+          {lampLines.map((line) => (
+            <Line key={line.part} line={line} drawn={d} />
+          ))}
+          <Group opacity={light}>
+            <Path path={skPath(full.glass.path)}>
+              <RadialGradient
+                c={vec(full.glass.fill.center.x, full.glass.fill.center.y)}
+                r={full.glass.fill.radius}
+                colors={full.glass.fill.css.map((c) => skColor(c))}
+                positions={[...full.glass.fill.positions]}
+              />
+            </Path>
+          </Group>
+        </>
+      )}
       <Group transform={flameTransform} opacity={flameShown}>
         <Path path={skPath(flame.path)}>
           <LinearGradient

@@ -12,6 +12,7 @@ import { Canvas, Group, Paint, Picture, Skia, type SkPicture } from '@shopify/re
 import { ringTrack, type Journey } from '../model';
 import { JourneyScript, captionAt } from '../model/script';
 import { LampPainter } from '../drawings/ZindoraLamp';
+import { LampBody } from '../drawings/lampBody';
 import { RingPainter } from '../drawings/GoldRing';
 import { RoadPainter, planRoad } from '../drawings/JourneyRoad';
 import { useCanvasFonts } from '../drawings/fonts';
@@ -56,6 +57,8 @@ const script = captionTrack({ lines: JourneyScript, captionAt });
 interface Live {
   /** Night gradient, stars and warm glow, in screen terms. */
   backdrop: SkPicture;
+  /** The lamp's still parts at this frame's outline and light. */
+  lampBody: SkPicture;
   lampTransform: { translateX: number; translateY: number; scale: number };
   drawn: number;
   lit: number;
@@ -89,6 +92,7 @@ function emptyPicture(): SkPicture {
 
 const resting: Live = {
   backdrop: emptyPicture(),
+  lampBody: emptyPicture(),
   lampTransform: { translateX: 125, translateY: 72, scale: 150 / 240 },
   drawn: 0,
   lit: 0,
@@ -157,6 +161,7 @@ export function JourneyStage({
     // The last pictures are kept until the canvas has surely moved on from them.
     const old: SkPicture[] = [];
     const backdrop = new Backdrop(w, h, skyStarCount);
+    const lampBody = new LampBody();
     let lastKey: string | undefined;
     const draw = (t: number) => {
       const f = stageFrame(t, plan, short ? undefined : script);
@@ -176,6 +181,7 @@ export function JourneyStage({
       // One assignment per frame: the canvas hears of one change.
       live.value = {
         backdrop: backdrop.picture(f.sky.time, f.sky.opacity, f.glow.radius, f.glow.opacity),
+        lampBody: lampBody.picture(f.lamp.drawn, f.lamp.lit),
         lampTransform: {
           translateX: f.lamp.left,
           translateY: f.lamp.top,
@@ -210,6 +216,7 @@ export function JourneyStage({
       setTimeout(() => {
         done.forEach((p) => p.dispose());
         backdrop.dispose();
+        lampBody.dispose();
       }, 1000);
     };
   }, [clock, plan, short, texts, live, w, h]);
@@ -225,6 +232,7 @@ export function JourneyStage({
     const l = live.value.lampTransform;
     return [{ translateX: l.translateX }, { translateY: l.translateY }, { scale: l.scale }];
   });
+  const lampBody = useDerivedValue(() => live.value.lampBody);
   const drawn = useDerivedValue(() => live.value.drawn);
   const lit = useDerivedValue(() => live.value.lit);
   const time = useDerivedValue(() => live.value.time);
@@ -244,7 +252,7 @@ export function JourneyStage({
           <Picture picture={backdrop} />
           <Group transform={stageTransform}>
             <Group transform={lampTransform}>
-              <LampPainter drawn={drawn} lit={lit} time={time} />
+              <LampPainter drawn={drawn} lit={lit} time={time} body={lampBody} />
             </Group>
             {shown.ring ? (
               <Group transform={ringTransform} opacity={ringOpacity}>
