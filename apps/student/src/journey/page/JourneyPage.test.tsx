@@ -174,6 +174,27 @@ describe('the level card', () => {
     expect(points()).toBe(350);
   });
 
+  it('waits while something covers the page (the intro) and counts once it is seen', async () => {
+    const data = await loaded();
+    const page = (covered: boolean) => (
+      <VisibleScope visible={!covered}>
+        <JourneyPage journey={fifteen()} data={data} listen={() => undefined} />
+      </VisibleScope>
+    );
+    show(page(true));
+    layOutPage();
+    await advance(3000);
+    expect(points()).toBe(0);
+    screen.rerender(
+      <Navigator>
+        {page(false)}
+        <CaptureNavigator />
+      </Navigator>,
+    );
+    await advance(1700);
+    expect(points()).toBe(350);
+  });
+
   it('shows the level title for a female student and what the next level needs', async () => {
     const data = await loaded();
     show(<JourneyPage journey={fifteen()} data={data} listen={() => undefined} />);

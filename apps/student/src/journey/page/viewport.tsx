@@ -1,11 +1,11 @@
 // Which parts of the journey page are on screen. The page's list reports its
 // scroll position; each part reports where it lies. A part is "shown" from
-// the first moment it is on screen (its one-shot animations start then) and
-// "visible" while it is on screen, no page covers the journey and the app is
-// in front (its repeating animations run only then).
+// the first moment it can be seen (its one-shot animations start then) and
+// "visible" while it is on screen, nothing covers the journey (another page,
+// the intro) and the app is in front (its repeating animations run only then).
 import { createContext, useCallback, useContext, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import type { LayoutChangeEvent } from 'react-native';
-import { useAppActive, usePageCovered } from '@zindora/shared/ui';
+import { useVisible } from '@zindora/shared/ui';
 
 export class PageViewport {
   top = 0;
@@ -73,8 +73,8 @@ export interface Seen {
  */
 export function useSeen(): Seen {
   const scope = useContext(ScopeContext);
-  const covered = usePageCovered();
-  const active = useAppActive();
+  // Not covered by a page or the intro, and the app in front.
+  const seeable = useVisible();
   const [box, setBox] = useState<{ y: number; h: number } | null>(null);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { y, height } = e.nativeEvent.layout;
@@ -83,7 +83,9 @@ export function useSeen(): Seen {
   const onScreen = useSyncExternalStore(scope ? scope.viewport.subscribe : never, () =>
     scope ? box !== null && scope.viewport.meets(scope.base + box.y, box.h) : true,
   );
+  // A part's one-shot animations start when someone can first see it, not
+  // while the intro still covers the page or the app is away.
   const once = useRef(false);
-  if (onScreen) once.current = true;
-  return { onLayout, shown: once.current, visible: onScreen && !covered && active };
+  if (onScreen && seeable) once.current = true;
+  return { onLayout, shown: once.current, visible: onScreen && seeable };
 }

@@ -6,7 +6,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Animated, AppState, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { PathGlyph, useDisplayPrefs, useObserved, useServices } from '@zindora/shared/ui';
+import { PathGlyph, VisibleScope, useDisplayPrefs, useObserved, useServices } from '@zindora/shared/ui';
 import type { StudentData } from '../../data/StudentData';
 import { createJourneyAudio } from '../audio';
 import { GlassButton } from '../page/GlassButton';
@@ -71,7 +71,13 @@ export function JourneyScreen({ data, audio, ticker }: JourneyScreenProps) {
 
   return (
     <View style={styles.screen} testID="journey-screen">
-      {layer.pagePresent ? <JourneyPage journey={journey} data={data} listen={() => model._play(true)} /> : null}
+      {layer.pagePresent ? (
+        // Under the intro the page is laid out and painted, but its clocks
+        // wait until the intro has gone: its openings play where they are seen.
+        <VisibleScope visible={!layer.introShown}>
+          <JourneyPage journey={journey} data={data} listen={() => model._play(true)} />
+        </VisibleScope>
+      ) : null}
       {layer.introShown ? (
         <Animated.View
           style={[StyleSheet.absoluteFill, { opacity }]}
