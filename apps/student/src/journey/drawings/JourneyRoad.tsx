@@ -573,6 +573,16 @@ export const JourneyRoad = memo(function JourneyRoad({
   // Only a moving road painted without a graphics card splits off its glow.
   const Glow = !still && paintsInMemory() ? GlowLayer : null;
   const baked = useBakedRoad(plan, fonts, still ? null : (settledGlow ?? null), width + 2 * bleed, height + 2 * bleed);
+  const liveLayer = (only: 'under' | 'over') =>
+    plan ? (
+      <View style={layerBox}>
+        <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={false}>
+          <Group transform={shift}>
+            <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} only={only} />
+          </Group>
+        </DrawingCanvas>
+      </View>
+    ) : null;
   return (
     <View style={{ alignSelf: 'stretch', height }} onLayout={onLayout} testID={testID}>
       {plan ? (
@@ -593,21 +603,9 @@ export const JourneyRoad = memo(function JourneyRoad({
             // Painted in memory while revealed: the glow between the track
             // and the rest, as a small image the browser stretches.
             <>
-              <View style={layerBox}>
-                <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={false}>
-                  <Group transform={shift}>
-                    <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} only="under" />
-                  </Group>
-                </DrawingCanvas>
-              </View>
+              {liveLayer('under')}
               <Glow plan={plan} progress={progress} glow={glow} />
-              <View style={layerBox}>
-                <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={false}>
-                  <Group transform={shift}>
-                    <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} only="over" />
-                  </Group>
-                </DrawingCanvas>
-              </View>
+              {liveLayer('over')}
             </>
           ) : (
             <View style={layerBox}>
