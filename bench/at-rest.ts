@@ -48,8 +48,6 @@ const restTabs = [
 // React commits counted through the developer-tools hook React reports to.
 const probe = () => {
   const w = window as unknown as Record<string, unknown> & {
-    __frames: { at: number; work: number }[];
-    __recording: boolean;
     __longTasks: { start: number; duration: number }[];
     __commits: number;
   };

@@ -18,6 +18,7 @@ import { chromium, type Browser } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost, type StaticHost } from '@zindora/demo/static-host';
 import { blankAppBuild } from './blankAppUtil';
+import { median } from './benchUtil';
 import { lighthouse, lighthouseCli, type LighthouseResult } from './lighthouseUtil';
 
 function arg(name: string, fallback: string): string {
@@ -86,12 +87,7 @@ async function visit(browser: Browser, url: string, c: Conditions): Promise<Visi
 
 function spread(values: number[], unit: (v: number) => string): string {
   const s = [...values].sort((a, b) => a - b);
-  return `min ${unit(s[0]!)}  median ${unit(s[Math.floor(s.length / 2)]!)}  max ${unit(s[s.length - 1]!)}`;
-}
-
-function median(values: number[]): number {
-  const s = [...values].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
+  return `min ${unit(s[0]!)}  median ${unit(median(s))}  max ${unit(s[s.length - 1]!)}`;
 }
 
 const out = (line: string) => process.stdout.write(line + '\n');

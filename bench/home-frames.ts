@@ -42,7 +42,6 @@ const target = 8;
 // rAF callback's time per frame): long frames kept.
 const probe = () => {
   const w = window as unknown as {
-    __frames: { at: number; work: number }[];
     __recording: boolean;
     __longFrames: number[];
   };

@@ -30,7 +30,6 @@ const compiledApi = arg('api', 'http://127.0.0.1:47920');
 const introSeconds = 35.5;
 const targets = { p95: 8, p99: 12 };
 
-
 async function signIn(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'الطالب', exact: true }).click();
   await page.getByTestId('login-name').fill('ليان الحلبي');

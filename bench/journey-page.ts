@@ -31,7 +31,6 @@ const seconds = Number(arg('seconds', '5'));
 const account = { type: 'الأب', name: 'سامر الحلبي', code: '246810' };
 const target = 8;
 
-
 const setRecording = (page: Page, on: boolean) =>
   page.evaluate((v) => ((window as unknown as { __recording: boolean }).__recording = v), on);
 

@@ -66,6 +66,17 @@ export async function tickSeconds(page: Page, seconds: number): Promise<void> {
   for (let i = 0; i < seconds; i++) await page.clock.fastForward(1000);
 }
 
+/**
+ * Moves the page's clock on by `seconds`: jumped over, then a few real frames.
+ * A clock that reads the time of each frame (the intro's, the story's) lands
+ * where a steady run would have put it, and the page does not render every frame.
+ */
+export async function advance(page: Page, seconds: number): Promise<void> {
+  const ms = Math.round(seconds * 1000);
+  if (ms > 50) await page.clock.fastForward(ms - 50);
+  await page.clock.runFor(Math.min(ms, 50));
+}
+
 /** The launcher opens a new window in the browser: record each address instead. */
 export async function recordOpened(page: Page): Promise<void> {
   await page.addInitScript(() => {
@@ -81,3 +92,12 @@ export async function recordOpened(page: Page): Promise<void> {
 /** Every address opened so far (after `recordOpened`). */
 export const opened = (page: Page): Promise<string[]> =>
   page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.slice());
+
+/** The chat's address and text of every window opened so far: a chat link carries its text alone. */
+export async function chats(page: Page): Promise<{ address: string; text: string }[]> {
+  return (await opened(page)).map((u) => {
+    const url = new URL(u);
+    expect([...url.searchParams.keys()]).toEqual(['text']);
+    return { address: url.origin + url.pathname, text: url.searchParams.get('text')! };
+  });
+}

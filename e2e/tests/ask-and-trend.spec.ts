@@ -2,7 +2,7 @@
 // prefilled message) and the trend line beside each subject on the marks tab.
 import type { Page } from '@playwright/test';
 import { Fmt, defaultBuildSettings } from '@zindora/shared';
-import { test, expect, backend, opened, recordOpened, signIn } from '../fixtures';
+import { test, expect, backend, chats, opened, recordOpened, signIn } from '../fixtures';
 import { e2eOrigins } from '../ports';
 
 type Row = Record<string, unknown>;
@@ -16,16 +16,6 @@ async function answer<T>(userId: number, path: string): Promise<T> {
   const res = await fetch(`${e2eOrigins.api}/api/v1${path}`, { headers: { Authorization: `Bearer ${session.data.token}` } });
   expect(res.ok).toBe(true);
   return ((await res.json()) as { data: T }).data;
-}
-
-
-/** The chat's address and text of every window opened so far. */
-async function chats(page: Page): Promise<{ address: string; text: string }[]> {
-  return (await opened(page)).map((u) => {
-    const url = new URL(u);
-    expect([...url.searchParams.keys()]).toEqual(['text']);
-    return { address: url.origin + url.pathname, text: url.searchParams.get('text')! };
-  });
 }
 
 /** Holds the pointer down on `target` past the long-press delay, on the page's clock. */

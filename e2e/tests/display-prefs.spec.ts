@@ -4,7 +4,7 @@
 // account tab's switch) faint text takes its darker shade; with nothing asked
 // the app looks and moves as designed.
 import type { Page } from '@playwright/test';
-import { test, expect, backend, signIn } from '../fixtures';
+import { test, expect, advance, backend, signIn } from '../fixtures';
 
 const lian = { type: 'الطالب', name: 'ليان الحلبي', code: '135790' };
 
@@ -23,13 +23,6 @@ function textColours(page: Page): Promise<Record<string, number>> {
     }
     return seen;
   });
-}
-
-/** Moves the page's clock on: jumped over, then a few real frames. */
-async function advance(page: Page, seconds: number): Promise<void> {
-  const ms = Math.round(seconds * 1000);
-  if (ms > 50) await page.clock.fastForward(ms - 50);
-  await page.clock.runFor(Math.min(ms, 50));
 }
 
 /** Two pictures of the same screen `seconds` apart on the page's clock: whether anything moved. */

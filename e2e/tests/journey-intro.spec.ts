@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect, backend, signIn } from '../fixtures';
+import { test, expect, advance, backend, signIn } from '../fixtures';
 
 const lian = { type: 'الطالب', name: 'ليان الحلبي', code: '135790' };
 
@@ -28,17 +28,6 @@ const played = (page: Page) =>
       playing: m.__playing === true,
     })),
   );
-
-/**
- * Moves the page's clock on by `seconds`: jumped over, then a few real frames.
- * The intro's clock reads the time of each frame, so it lands where a steady
- * run would have put it, and the page under it does not render every frame.
- */
-async function advance(page: Page, seconds: number): Promise<void> {
-  const ms = Math.round(seconds * 1000);
-  if (ms > 50) await page.clock.fastForward(ms - 50);
-  await page.clock.runFor(Math.min(ms, 50));
-}
 
 test.describe.configure({ timeout: 240_000 });
 

@@ -1,5 +1,5 @@
 import type { Page, Request } from '@playwright/test';
-import { test, expect, backend, recordOpened, tickSeconds } from '../fixtures';
+import { test, expect, backend, chats, opened, recordOpened, tickSeconds } from '../fixtures';
 
 // Demo accounts of the reference back end (development mode reveals the codes too).
 const lian = { name: 'ليان الحلبي', code: '135790', phone: '+963 9•• ••• 334' };
@@ -315,11 +315,8 @@ test.describe('resend', () => {
 
 test.describe('support message', () => {
   async function lastMessage(page: Page): Promise<{ address: string; text: string }> {
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened.length)).toBe(1);
-    const url = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened[0]!);
-    const parsed = new URL(url);
-    expect([...parsed.searchParams.keys()]).toEqual(['text']);
-    return { address: parsed.origin + parsed.pathname, text: parsed.searchParams.get('text')! };
+    await expect.poll(async () => (await opened(page)).length).toBe(1);
+    return (await chats(page))[0]!;
   }
 
   test('with an empty name it asks for help with this app', async ({ page }) => {
