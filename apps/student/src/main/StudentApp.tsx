@@ -4,7 +4,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
-import { DisplayPrefs, type AppServices, type NavigatorKey, type Outbox, type Push } from '@zindora/shared';
+import { type DisplayPrefs, type AppServices, type NavigatorKey, type Outbox, type Push } from '@zindora/shared';
 import { DisplayScope, OverlayHost, LoginScreen, Navigator, ServicesScope, densityPicture, theme, useObserved } from '@zindora/shared/ui';
 import { WorldScope, type WorldServices } from '../zindora/worldScope';
 import { DigestTapsScope } from '../digest/DigestScope';
@@ -28,13 +28,11 @@ export interface StudentAppProps {
   /** The key the notification-opened handler pushes the inbox through. */
   navKey: NavigatorKey;
   loadShell: LoadShell;
-  /** The phone's display settings and the contrast switch; nothing asked unless given. */
-  display?: DisplayPrefs;
+  /** The phone's display settings and the contrast switch. */
+  display: DisplayPrefs;
 }
 
-const nothingAsked = new DisplayPrefs();
-
-export function StudentApp({ services, world, digestTaps, navKey, loadShell, display = nothingAsked }: StudentAppProps) {
+export function StudentApp({ services, world, digestTaps, navKey, loadShell, display }: StudentAppProps) {
   return (
     <SafeAreaProvider>
       <ServicesScope services={services}>

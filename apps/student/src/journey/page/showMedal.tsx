@@ -4,7 +4,7 @@
 import { createContext, useCallback, useContext, useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, PanResponder, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaInsetsContext } from 'react-native-safe-area-context';
-import { AppText, Pill, Sounds, Tone, backHandlers, fadeInMs, toneColors, useReducedMotion } from '@zindora/shared/ui';
+import { AppText, Pill, Sounds, Tone, backHandlers, fadeIn, toneColors, useReducedMotion } from '@zindora/shared/ui';
 import { Curves, cssColor, type Medal } from '../model';
 import { Bar } from './Bar';
 import { MedalCoin } from './MedalCoin';
@@ -40,7 +40,7 @@ function SheetBody({ medal }: { medal: Medal }) {
   const fadeOnly = useRef(useReducedMotion()).current;
   useEffect(() => {
     const a = fadeOnly
-      ? Animated.timing(pop, { toValue: 1, duration: fadeInMs, easing: Easing.linear, useNativeDriver: false })
+      ? fadeIn(pop, false)
       : Animated.timing(pop, { toValue: 1, duration: coinPopMs, easing: Curves.elasticOut, useNativeDriver: false });
     a.start();
     return () => a.stop();

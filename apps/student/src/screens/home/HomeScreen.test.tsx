@@ -290,7 +290,7 @@ describe('the phone’s own settings', () => {
     expect(StyleSheet.flatten(rings[0]!.props.style).width).toBeCloseTo(ring, 6);
   });
 
-  it('at the largest text size a mark’s subject and date wrap rather than being cut', async () => {
+  it('a mark’s subject and date may take two lines, so that the largest text wraps rather than being cut', async () => {
     await showHome({ report }, father, await asked({ fontScale: 2 }));
     const subject = screen.getByTestId('home-mark-subject');
     expect(subject.props.numberOfLines).toBeGreaterThanOrEqual(2);

@@ -5,6 +5,7 @@
 import { createElement, useLayoutEffect, useRef } from 'react';
 import { View } from 'react-native';
 import { AlphaType, ColorType, type SkImage } from '@shopify/react-native-skia';
+import { putPixels } from './sharedSurface.web';
 
 export interface ImageLayerProps {
   image: SkImage;
@@ -25,7 +26,7 @@ export function ImageLayer({ image, width, height }: ImageLayerProps) {
     if (!(pixels instanceof Uint8Array)) return;
     el.width = w;
     el.height = h;
-    target.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, h), 0, 0);
+    putPixels(target, pixels, w, h);
   }, [image]);
   return (
     <View style={{ width, height }} pointerEvents="none">

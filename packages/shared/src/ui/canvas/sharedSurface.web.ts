@@ -133,6 +133,11 @@ const largeDrawing = 150_000;
 /** While on the software surface, every so many paints are made in memory again to see which way became the cheaper. */
 const probeEvery = 16;
 
+/** Puts w × h unpremultiplied RGBA pixels into `target` from row `y`. */
+export function putPixels(target: Target, pixels: Uint8Array, w: number, h: number, y = 0): void {
+  target.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, h), 0, y);
+}
+
 /** Rows of a canvas, in its pixels: [top, bottom). */
 export interface Rows {
   top: number;
@@ -265,7 +270,7 @@ export class DrawingTarget {
       colorSpace: ck.ColorSpace.SRGB,
     });
     if (!(pixels instanceof Uint8Array)) return;
-    target.putImageData(new ImageData(new Uint8ClampedArray(pixels.buffer as ArrayBuffer, pixels.byteOffset, pixels.byteLength), w, rows.bottom - rows.top), 0, rows.top);
+    putPixels(target, pixels, w, rows.bottom - rows.top, rows.top);
   }
 
   dispose(): void {

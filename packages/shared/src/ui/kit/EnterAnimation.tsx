@@ -3,9 +3,9 @@
 // A child further down a long page can wait until it is first shown (`play`
 // false until then).
 import { useEffect, useRef, type ReactNode } from 'react';
-import { Animated, Easing } from 'react-native';
+import { Animated } from 'react-native';
 import { useReducedMotion } from '../displayScope';
-import { backOut, fadeInMs, nativeDriver } from './motion';
+import { backOut, fadeIn, nativeDriver } from './motion';
 
 const RISE_MS = 450;
 
@@ -19,7 +19,7 @@ export function EnterAnimation({ children, delay = 0, play = true }: { children?
     const a = Animated.sequence([
       Animated.delay(Math.max(0, firstDelay)),
       fadeOnly
-        ? Animated.timing(e, { toValue: 1, duration: fadeInMs, easing: Easing.linear, useNativeDriver: nativeDriver })
+        ? fadeIn(e, nativeDriver)
         : Animated.timing(e, { toValue: 1, duration: RISE_MS, easing: backOut, useNativeDriver: nativeDriver }),
     ]);
     a.start();

@@ -1,11 +1,11 @@
 // Letter avatars: the soft coloured circle of the profile and the glowing one of photo headers.
 import { useEffect, useRef } from 'react';
-import { Animated, Easing, StyleSheet, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { useReducedMotion } from '../displayScope';
 import { palette, withAlpha } from '../theme';
 import { AppText } from './AppText';
 import { initials, nameAvatar } from './letters';
-import { elasticOut, fadeInMs, nativeDriver } from './motion';
+import { elasticOut, fadeIn, nativeDriver } from './motion';
 
 export function NameAvatar({ name, size = 76, testID = 'name-avatar' }: { name: string; size?: number; testID?: string }) {
   const { color, letter } = nameAvatar(name);
@@ -30,12 +30,9 @@ export function GlowAvatar({ name, size = 32, testID = 'glow-avatar' }: { name: 
   // Without animations the pop becomes a plain fade.
   const still = useRef(useReducedMotion()).current;
   useEffect(() => {
-    const a = Animated.timing(
-      pop,
-      still
-        ? { toValue: 1, duration: fadeInMs, easing: Easing.linear, useNativeDriver: nativeDriver }
-        : { toValue: 1, duration: 900, easing: elasticOut, useNativeDriver: nativeDriver },
-    );
+    const a = still
+      ? fadeIn(pop, nativeDriver)
+      : Animated.timing(pop, { toValue: 1, duration: 900, easing: elasticOut, useNativeDriver: nativeDriver });
     a.start();
     return () => a.stop();
   }, [pop, still]);

@@ -23,7 +23,7 @@ export { PhotoHero, type PhotoHeroProps } from './PhotoHero';
 export { setKitImages, type KitImages } from './kitImages';
 export { densityPicture } from './picture';
 export { EnterAnimation } from './EnterAnimation';
-export { fadeInMs } from './motion';
+export { fadeIn, fadeInMs } from './motion';
 export { LoadingView, ErrorView, EmptyView, SavedCopyNote, errorText, type EmptyViewProps } from './views';
 export { Loader, listPadding, type LoaderHandle, type LoaderProps, type LoaderState } from './Loader';
 export { OfflineStrip, useOnline } from './OfflineStrip';

@@ -1,6 +1,6 @@
 // Shared animation settings. The browser has no native animation driver, so
 // animations there run on the JS side.
-import { Easing, Platform } from 'react-native';
+import { Animated, Easing, Platform } from 'react-native';
 
 export const nativeDriver = Platform.OS !== 'web';
 
@@ -19,3 +19,8 @@ export const easeInOut = Easing.inOut(Easing.ease);
 
 /** What an entrance (a pop, a rise) becomes when the phone asks for no animations: a plain fade this long. */
 export const fadeInMs = 300;
+
+/** That plain fade of `v` from where it stands to 1. */
+export function fadeIn(v: Animated.Value, useNativeDriver: boolean): Animated.CompositeAnimation {
+  return Animated.timing(v, { toValue: 1, duration: fadeInMs, easing: Easing.linear, useNativeDriver });
+}

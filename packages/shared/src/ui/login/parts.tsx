@@ -5,7 +5,7 @@ import { Animated, Easing, Image, Pressable, StyleSheet, View, type ImageSourceP
 import { AppText } from '../kit/AppText';
 import { Gradient } from '../kit/Gradient';
 import { Icon, type IconName } from '../kit/icons';
-import { elasticOut, fadeInMs, nativeDriver } from '../kit/motion';
+import { elasticOut, fadeIn, nativeDriver } from '../kit/motion';
 import { selectedState } from '../kit/selectedState';
 import { Spinner } from '../kit/Spinner';
 import { useReducedMotion } from '../displayScope';
@@ -143,7 +143,7 @@ export function LogoBubble({ source }: { source: ImageSourcePropType }) {
   useEffect(() => {
     // Without animations the logo only fades in, and stays where it is.
     if (still) {
-      const fade = Animated.timing(pop, { toValue: 1, duration: fadeInMs, easing: Easing.linear, useNativeDriver: nativeDriver });
+      const fade = fadeIn(pop, nativeDriver);
       fade.start();
       return () => fade.stop();
     }
