@@ -6,7 +6,7 @@
 // the same run is the baseline. Also counted: the calls of `Journey.build`
 // during an opening (from the engine's call counts), which must be one.
 //
-//   npx tsx bench/journey-intro.ts [--dist apps/student/dist-e2e] [--api http://127.0.0.1:47920]
+//   npx tsx bench/journey-intro.ts [--dist apps/student/dist-e2e] [--api http://127.0.0.1:47920] [--throttled no]
 //
 // Run it inside a private network namespace (it starts the reference back end).
 
@@ -162,12 +162,17 @@ async function main(): Promise<void> {
     const buildsFirst = await journeyBuilds(cdp, sources);
 
     // "استمع" on the page replays it, now on a CPU four times slower.
-    await page.waitForTimeout(1000);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-    await page.getByRole('button', { name: 'استمع' }).first().click();
-    const slow = await record(page, introSeconds + 1);
-    const buildsReplay = await journeyBuilds(cdp, sources);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    const throttled = arg('throttled', 'yes') !== 'no';
+    let slow: Frames | undefined;
+    let buildsReplay: number | undefined;
+    if (throttled) {
+      await page.waitForTimeout(1000);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.getByRole('button', { name: 'استمع' }).first().click();
+      slow = await record(page, introSeconds + 1);
+      buildsReplay = await journeyBuilds(cdp, sources);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+    }
 
     if (errors.length) process.stdout.write('page errors:\n  ' + errors.join('\n  ') + '\n');
     const out = process.stdout;
@@ -182,12 +187,12 @@ async function main(): Promise<void> {
           `  p95 ${f2(percentile(xs, 95))}  p99 ${f2(percentile(xs, 99))}  > 12 ms ${xs.filter((w) => w > 12).length}\n`,
       );
     }
-    out.write(line('intro, 4× throttled', slow, home));
+    if (slow) out.write(line('intro, 4× throttled', slow, home));
     out.write(
       `  WebGL contexts             live during the intro ${contexts.during.live}, with the page after it ${contexts.after.live}; made since the page opened ${contexts.after.made}\n`,
     );
     out.write(
-      `  Journey.build calls        first opening ${buildsFirst}, replay ${buildsReplay} (target: 1 per opening, 0 per frame)\n`,
+      `  Journey.build calls        first opening ${buildsFirst}, replay ${buildsReplay ?? '—'} (target: 1 per opening, 0 per frame)\n`,
     );
     const p95 = percentile(full.work, 95);
     const p99 = percentile(full.work, 99);

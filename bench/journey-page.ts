@@ -3,7 +3,7 @@
 // sky) and then with the road card scrolled into view (its reveal and spark),
 // measured once at full speed and once with the CPU slowed four times.
 //
-//   npx tsx bench/journey-page.ts [--dist apps/student/dist-e2e] [--api http://127.0.0.1:47920] [--seconds 5]
+//   npx tsx bench/journey-page.ts [--dist apps/student/dist-e2e] [--api http://127.0.0.1:47920] [--seconds 5] [--rates 1,4]
 //
 // Same method as home-frames.ts: every requestAnimationFrame callback is
 // timed and the times are summed per frame. The home screen sitting idle,
@@ -111,7 +111,7 @@ async function main(): Promise<void> {
       `journey page, ${account.name}'s first child, ${seconds} s after the tap + ${seconds} s on the road (Chromium, 412 × 915)\n`,
     );
     let baseline: number | undefined;
-    for (const rate of [1, 4]) {
+    for (const rate of arg('rates', '1,4').split(',').map(Number)) {
       const run = await measure(browser, web.url, backend.apiUrl, rate);
       const work = [...run.opening, ...run.road];
       if (work.length < 10) throw new Error(`only ${work.length} frames recorded at ${rate}x: the page did not animate`);

@@ -9,26 +9,24 @@ import {
   BlurMask,
   Circle,
   DashPathEffect,
-  Paint,
+  FilterMode,
   Group,
+  Image,
   LinearGradient,
-  Paragraph,
+  MipmapMode,
   Path,
   Skia,
-  TextAlign,
-  TextDirection,
   drawAsPicture,
   vec,
   type SkImage,
-  type SkParagraph,
-  type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
 import { goldArgb } from '@zindora/shared';
 import { cssColor, type RoadStop } from '../model';
 import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLayout, type StopLayout } from '../geometry';
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
-import { canvasFamily, useCanvasFonts } from './fonts';
-import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
+import { useCanvasFonts } from './fonts';
+import type { StopFace } from './stopFace';
+import { useStopFaces, type StopFaces } from './useStopFaces';
 import { DrawingCanvas, ImageLayer, paintsInMemory } from '@zindora/shared/canvas';
 import { GlowLayer } from './GlowLayer';
 import { glowMargin } from './glowImage';
@@ -240,175 +238,56 @@ function SparksPainter({ plan, time }: { plan: RoadPlan; time: Animatable }) {
 
 // ----------------------------------------------------------------- stops
 
-function label(
-  text: string,
-  size: number,
-  weight: number,
-  color: string,
-  align: 'left' | 'right',
-  fonts: SkTypefaceFontProvider,
-): SkParagraph {
-  const b = Skia.ParagraphBuilder.Make(
-    {
-      textAlign: align === 'right' ? TextAlign.Right : TextAlign.Left,
-      textDirection: TextDirection.RTL,
-      maxLines: 1,
-      ellipsis: '…',
-    },
-    fonts,
-  );
-  b.pushStyle({
-    color: Skia.Color(color),
-    fontFamilies: [canvasFamily],
-    fontSize: size,
-    fontStyle: { weight },
-  });
-  b.addText(text);
-  b.pop();
-  return b.build();
-}
-
-function Glyph({
-  parts,
-  x,
-  y,
-  size,
-  color,
-}: {
-  parts: readonly GlyphPart[];
-  x: number;
-  y: number;
-  size: number;
-  color: string;
-}) {
-  const transform = useMemo(() => [{ translateX: x }, { translateY: y }, { scale: size / 24 }], [x, y, size]);
-  return (
-    <Group transform={transform}>
-      {parts.map((part, i) =>
-        typeof part === 'string' ? (
-          <Path
-            key={i}
-            path={skPath(part)}
-            style="stroke"
-            strokeWidth={glyphStroke}
-            strokeCap="round"
-            strokeJoin="round"
-            color={skColor(color)}
-          />
-        ) : (
-          <Path key={i} path={skPath(part.d)} color={skColor(color)} />
-        ),
-      )}
-    </Group>
-  );
-}
-
-/** Room around a label's box for its glyphs' overhang. */
-const labelSlack = 6;
-
 /** A shadow's blur radius as the Gaussian sigma that draws it. */
 const sigmaOf = (blur: number) => blur * 0.57735 + 0.5;
 
+const faceSampling = { filter: FilterMode.Linear, mipmap: MipmapMode.None } as const;
+
+/**
+ * A stop: its halo drawn live (it follows the glow) under its still face, an
+ * image scaled and faded as the stop pops in.
+ */
 function Stop({
   stop,
   count,
   progress,
   glow,
-  fonts,
+  face,
 }: {
   stop: StopLayout;
   count: number;
   progress: SharedValue<number>;
   glow: SharedValue<number>;
-  fonts: SkTypefaceFontProvider | null;
+  face: StopFace | null;
 }) {
-  const { index, centre, circle, colors } = stop;
+  const { index, centre, circle } = stop;
   const cx = centre.x;
   const cy = centre.y;
   const reveal = useDerivedValue(() => revealW(index, count, progress.value));
   const transform = useDerivedValue(() => [{ scale: stopScaleW(reveal.value) }]);
   const won = stop.stop.done;
   const haloR = useDerivedValue(() => circle.width / 2 + 1 + 3 * glow.value);
-  const haloOpacity = useDerivedValue(() => clampW(0.35 + 0.35 * glow.value, 0, 1));
+  const haloOpacity = useDerivedValue(() => reveal.value * clampW(0.35 + 0.35 * glow.value, 0, 1));
   const haloSigma = useDerivedValue(() => sigmaOf(12 + 14 * glow.value));
-
-  const box = stop.label.box;
-  const title = useMemo(
-    () => (fonts ? label(stop.stop.title, 13.5, 900, colors.title, stop.label.align, fonts) : null),
-    [fonts, stop.stop.title, colors.title, stop.label.align],
-  );
-  const subtitle = useMemo(
-    () => (fonts ? label(stop.stop.subtitle, 11.5, 600, colors.subtitle, stop.label.align, fonts) : null),
-    [fonts, stop.stop.subtitle, colors.subtitle, stop.label.align],
-  );
-  const textClip = useMemo(
-    () => Skia.XYWHRect(box.x - labelSlack, box.y - labelSlack, box.width + 2 * labelSlack, box.height + 2 * labelSlack),
-    [box.x, box.y, box.width, box.height],
-  );
-  const titleHeight = useMemo(() => {
-    if (!title) return 0;
-    title.layout(box.width);
-    return title.getHeight();
-  }, [title, box.width]);
-
-  const r = circle.width / 2;
-  const glyph = journeyGlyphs[stop.stop.icon];
-  const badge = stop.lockBadge;
   return (
     <Group transform={transform} origin={vec(cx, cy)}>
-      <Group opacity={reveal}>
-        {won ? (
-          <Circle cx={cx} cy={cy} r={haloR} color={skColor(cssColor(stop.stop.color))} opacity={haloOpacity}>
-            <BlurMask blur={haloSigma} style="normal" />
-          </Circle>
-        ) : null}
-        {stop.gradient ? (
-          <Circle cx={cx} cy={cy} r={r}>
-            <LinearGradient
-              start={vec(stop.gradient.from.x, stop.gradient.from.y)}
-              end={vec(stop.gradient.to.x, stop.gradient.to.y)}
-              colors={stop.gradient.colors.map((c) => skColor(c))}
-            />
-          </Circle>
-        ) : (
-          <Circle cx={cx} cy={cy} r={r} color={skColor(colors.fill ?? 'transparent')} />
-        )}
-        {/* The border lies inside the circle, as a box border does. */}
-        <Circle
-          cx={cx}
-          cy={cy}
-          r={r - stop.borderWidth / 2}
-          style="stroke"
-          strokeWidth={stop.borderWidth}
-          color={skColor(colors.border)}
+      {won ? (
+        <Circle cx={cx} cy={cy} r={haloR} color={skColor(cssColor(stop.stop.color))} opacity={haloOpacity}>
+          <BlurMask blur={haloSigma} style="normal" />
+        </Circle>
+      ) : null}
+      {face ? (
+        <Image
+          image={face.image}
+          x={face.x}
+          y={face.y}
+          width={face.width}
+          height={face.height}
+          fit="fill"
+          sampling={faceSampling}
+          opacity={reveal}
         />
-        <Glyph parts={glyph} x={cx - stop.iconSize / 2} y={cy - stop.iconSize / 2} size={stop.iconSize} color={colors.icon} />
-        {badge && colors.lockBadge && colors.lock ? (
-          <>
-            <Circle
-              cx={badge.box.x + badge.box.width / 2}
-              cy={badge.box.y + badge.box.height / 2}
-              r={badge.box.width / 2}
-              color={skColor(colors.lockBadge)}
-            />
-            <Glyph
-              parts={journeyGlyphs.lock_rounded}
-              x={badge.box.x + (badge.box.width - badge.iconSize) / 2}
-              y={badge.box.y + (badge.box.height - badge.iconSize) / 2}
-              size={badge.iconSize}
-              color={colors.lock}
-            />
-          </>
-        ) : null}
-      </Group>
-      {/* Text is painted with its own colours: it fades through a layer, kept
-          to the label's box (a layer is otherwise as large as the canvas). */}
-      <Group clip={textClip}>
-        <Group layer={<Paint opacity={reveal} />}>
-          {title ? <Paragraph paragraph={title} x={box.x} y={box.y} width={box.width} /> : null}
-          {subtitle ? <Paragraph paragraph={subtitle} x={box.x} y={box.y + titleHeight} width={box.width} /> : null}
-        </Group>
-      </Group>
+      ) : null}
     </Group>
   );
 }
@@ -420,14 +299,15 @@ export function RoadPainter({
   progress,
   glow,
   time,
-  fonts,
+  faces,
   only,
 }: {
   plan: RoadPlan;
   progress: Animatable;
   glow: Animatable;
   time: Animatable;
-  fonts: SkTypefaceFontProvider | null;
+  /** The stops' faces (useStopFaces), in the layout's order; none until painted. */
+  faces: StopFaces | null;
   /**
    * One layer alone. For pictures of a road at rest: the track and golden
    * line (under the sparks) or the stops (over them). For a road revealed
@@ -472,7 +352,7 @@ export function RoadPainter({
             ))
         : null}
       {stops
-        ? layout.stops.map((s) => <Stop key={s.index} stop={s} count={n} progress={p} glow={g} fonts={fonts} />)
+        ? layout.stops.map((s, i) => <Stop key={s.index} stop={s} count={n} progress={p} glow={g} face={faces?.[i] ?? null} />)
         : null}
     </>
   );
@@ -510,14 +390,15 @@ async function paintImage(element: ReactElement, width: number, height: number):
 
 function useBakedRoad(
   plan: RoadPlan | null,
-  fonts: SkTypefaceFontProvider | null,
+  /** Painted with their labels' fonts: a road at rest is not baked without its labels. */
+  faces: StopFaces | null,
   glow: number | null,
   width: number,
   height: number,
 ): BakedRoad | null {
   const [baked, setBaked] = useState<BakedRoad | null>(null);
   useEffect(() => {
-    if (!plan || !fonts || glow === null || width <= 0 || height <= 0) {
+    if (!plan || !faces || glow === null || width <= 0 || height <= 0) {
       setBaked(null);
       return undefined;
     }
@@ -526,7 +407,7 @@ function useBakedRoad(
     const layer = (only: 'track' | 'stops') =>
       paintImage(
         <Group transform={[{ translateX: bleed }, { translateY: bleed }]}>
-          <RoadPainter plan={plan} progress={1} glow={glow} time={0} fonts={fonts} only={only} />
+          <RoadPainter plan={plan} progress={1} glow={glow} time={0} faces={faces} only={only} />
         </Group>,
         width,
         height,
@@ -544,7 +425,7 @@ function useBakedRoad(
       const old = made.slice();
       if (old.length) setTimeout(() => old.forEach((i) => i.dispose()), 1000);
     };
-  }, [plan, fonts, glow, width, height]);
+  }, [plan, faces, glow, width, height]);
   return baked;
 }
 
@@ -572,13 +453,14 @@ export const JourneyRoad = memo(function JourneyRoad({
   // road with its glows repainted for each step of a dot.
   // Only a moving road painted without a graphics card splits off its glow.
   const Glow = !still && paintsInMemory() ? GlowLayer : null;
-  const baked = useBakedRoad(plan, fonts, still ? null : (settledGlow ?? null), width + 2 * bleed, height + 2 * bleed);
+  const faces = useStopFaces(plan?.layout ?? null, fonts, PixelRatio.get());
+  const baked = useBakedRoad(plan, fonts ? faces : null, still ? null : (settledGlow ?? null), width + 2 * bleed, height + 2 * bleed);
   const liveLayer = (only: 'under' | 'over') =>
     plan ? (
       <View style={layerBox}>
         <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={false}>
           <Group transform={shift}>
-            <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} only={only} />
+            <RoadPainter plan={plan} progress={progress} glow={glow} time={time} faces={faces} only={only} />
           </Group>
         </DrawingCanvas>
       </View>
@@ -614,7 +496,7 @@ export const JourneyRoad = memo(function JourneyRoad({
                   {baked ? (
                     <SparksPainter plan={plan} time={time} />
                   ) : (
-                    <RoadPainter plan={plan} progress={progress} glow={glow} time={time} fonts={fonts} />
+                    <RoadPainter plan={plan} progress={progress} glow={glow} time={time} faces={faces} />
                   )}
                 </Group>
               </DrawingCanvas>

@@ -5,7 +5,7 @@
 // tree again. Sky and warm glow fill the screen; the rest sits on the 400 × 800
 // design canvas scaled uniformly into the screen and centred.
 import { useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '@zindora/shared/ui';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
 import { Canvas, Group, Paint, Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
@@ -16,6 +16,7 @@ import { LampBody } from '../drawings/lampBody';
 import { RingPainter } from '../drawings/GoldRing';
 import { RoadPainter, planRoad } from '../drawings/JourneyRoad';
 import { useCanvasFonts } from '../drawings/fonts';
+import { useStopFaces } from '../drawings/useStopFaces';
 import {
   captionTrack,
   fitStage,
@@ -156,6 +157,9 @@ export function JourneyStage({
   const live = useSharedValue<Live>(resting);
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
+  const fit = fitStage(w, h);
+  // The stops' faces at the pixels they land on: the stage's scale times the screen's density.
+  const faces = useStopFaces(size ? road.layout : null, fonts, fit.scale * PixelRatio.get());
 
   useEffect(() => {
     // The last pictures are kept until the canvas has surely moved on from them.
@@ -221,7 +225,6 @@ export function JourneyStage({
     };
   }, [clock, plan, short, texts, live, w, h]);
 
-  const fit = fitStage(w, h);
   const stageTransform = useMemo(
     () => [{ translateX: fit.x }, { translateY: fit.y }, { scale: fit.scale }],
     [fit.x, fit.y, fit.scale],
@@ -265,10 +268,10 @@ export function JourneyStage({
               <Group transform={roadTransform} clip={roadClip}>
                 {shown.roadLayer ? (
                   <Group layer={<Paint opacity={roadOpacity} />}>
-                    <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
+                    <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} faces={faces} />
                   </Group>
                 ) : (
-                  <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} fonts={fonts} />
+                  <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} faces={faces} />
                 )}
               </Group>
             ) : null}

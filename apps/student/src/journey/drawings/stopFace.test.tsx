@@ -1,0 +1,89 @@
+/**
+ * @jest-environment @shopify/react-native-skia/jestEnv.js
+ */
+// A stop's face painted once and placed at rest must land pixel for pixel
+// where drawing the stop directly would: nothing cut off at its edges (the
+// lock badge overhangs the circle) and nothing shifted at any screen density.
+require('@shopify/react-native-skia/jestSetup.js');
+// The shared package's sounds are not heard here.
+jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn() }));
+const { AlphaType, ColorType, FilterMode, MipmapMode, Skia } =
+  require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
+const { roadLayout } = require('../geometry') as typeof import('../geometry');
+const { drawFace, paintStopFace } = require('./stopFace') as typeof import('./stopFace');
+
+type SkCanvas = import('@shopify/react-native-skia').SkCanvas;
+type RoadStop = import('../model').RoadStop;
+
+const stop = (over: Partial<RoadStop>): RoadStop => ({
+  title: 'وسام',
+  subtitle: '—',
+  icon: 'flag_rounded',
+  color: 0xff10b981,
+  done: true,
+  ...over,
+});
+// Locked stops (each with its badge) on both sides of the road. Won stops
+// differ only by their gradient fill, which this canvas cannot take here.
+const layout = (night: boolean) =>
+  roadLayout(300, {
+    stops: [stop({ done: false }), stop({ done: false, icon: 'lock_rounded' }), stop({ done: false })],
+    progress: 1,
+    glow: 0.5,
+    time: 0,
+    spacing: 92,
+    night,
+  });
+
+/** The road's 300 × 248 box at `density`, as premultiplied RGBA. */
+function pixelsOf(density: number, draw: (c: SkCanvas) => void): Uint8Array {
+  const w = Math.ceil(300 * density);
+  const h = Math.ceil(248 * density);
+  const surface = Skia.Surface.Make(w, h)!;
+  const c = surface.getCanvas();
+  c.scale(density, density);
+  draw(c);
+  surface.flush();
+  const px = surface.makeImageSnapshot().readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Premul });
+  surface.dispose();
+  return px as Uint8Array;
+}
+
+describe("a stop's face painted once", () => {
+  it.each([
+    { density: 1, night: false },
+    { density: 2, night: true },
+    { density: 2.625, night: false },
+  ])('lands where the stop is drawn at density $density (night $night)', ({ density, night }) => {
+    const { stops } = layout(night);
+    const direct = pixelsOf(density, (c) => stops.forEach((s) => drawFace(c, s, null)));
+    const faces = stops.map((s) => paintStopFace(s, null, density)!);
+    const placed = pixelsOf(density, (c) =>
+      faces.forEach((f) =>
+        c.drawImageRectOptions(
+          f.image,
+          Skia.XYWHRect(0, 0, f.image.width(), f.image.height()),
+          Skia.XYWHRect(f.x, f.y, f.width, f.height),
+          FilterMode.Linear,
+          MipmapMode.None,
+          Skia.Paint(),
+        ),
+      ),
+    );
+    // Something was drawn, and the lock badge is part of it.
+    expect(direct.some((v) => v > 0)).toBe(true);
+    expect(stops[2]!.lockBadge).toBeDefined();
+    // Edges may round a few levels apart (positions differ in their last
+    // bits); a face shifted by a pixel or cut at its box differs by far more.
+    let worst = 0;
+    for (let i = 0; i < direct.length; i++) worst = Math.max(worst, Math.abs(direct[i]! - placed[i]!));
+    expect(worst).toBeLessThanOrEqual(16);
+    // Each image covers its stop in whole pixels from a whole-pixel corner.
+    for (const f of faces) {
+      expect(Math.abs(f.x * density - Math.round(f.x * density))).toBeLessThan(1e-6);
+      expect(f.image.width()).toBe(Math.round(f.width * density));
+    }
+  });
+});
+
+export {};
