@@ -25,11 +25,36 @@ const viewApi = () => (globalThis as unknown as { SkiaViewApi: ViewApi }).SkiaVi
 const waiting = new Set<LivePainter>();
 let frameAsked = false;
 
+/**
+ * Painting time a frame should take (ms). A drawing whose last paint would
+ * take the frame past it waits for the next frame, first in line there: a
+ * road's step, a lamp's flame and a sky's twinkle falling on one frame are
+ * spread over two instead of stretching it. A drawing that waits paints only
+ * its newest picture.
+ */
+const frameBudget = 4;
+
+function askFrame(): void {
+  if (frameAsked) return;
+  frameAsked = true;
+  requestAnimationFrame(paintWaiting);
+}
+
 function paintWaiting(): void {
   frameAsked = false;
   const now = [...waiting];
   waiting.clear();
-  for (const p of now) p.paint();
+  let spent = 0;
+  for (const p of now) {
+    if (spent > 0 && spent + p.cost > frameBudget) {
+      waiting.add(p);
+      continue;
+    }
+    const started = performance.now();
+    p.paint();
+    spent += performance.now() - started;
+  }
+  if (waiting.size > 0) askFrame();
 }
 
 class LivePainter {
@@ -39,6 +64,8 @@ class LivePainter {
   width = 0;
   height = 0;
   readonly density = PixelRatio.get();
+  /** How long its last paint took (ms). */
+  cost = 0;
 
   setPicture = (picture: SkPicture): void => {
     if (this.picture && this.picture !== this.painted) this.picture.dispose();
@@ -48,16 +75,15 @@ class LivePainter {
 
   ask(): void {
     waiting.add(this);
-    if (!frameAsked) {
-      frameAsked = true;
-      requestAnimationFrame(paintWaiting);
-    }
+    askFrame();
   }
 
   paint(): void {
     const { picture, target } = this;
     if (!picture || !target) return;
+    const started = performance.now();
     target.paint(picture, Math.round(this.width * this.density), Math.round(this.height * this.density), this.density);
+    this.cost = performance.now() - started;
     if (this.painted && this.painted !== picture) this.painted.dispose();
     this.painted = picture;
   }
