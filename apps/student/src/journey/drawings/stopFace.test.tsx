@@ -12,17 +12,9 @@ const { AlphaType, ColorType, FilterMode, MipmapMode, Skia } =
 const { roadLayout } = require('../geometry') as typeof import('../geometry');
 const { drawFace, paintStopFace } = require('./stopFace') as typeof import('./stopFace');
 
-type SkCanvas = import('@shopify/react-native-skia').SkCanvas;
-type RoadStop = import('../model').RoadStop;
+const { roadStop: stop } = require('../geometry/testing/roadStops') as typeof import('../geometry/testing/roadStops');
 
-const stop = (over: Partial<RoadStop>): RoadStop => ({
-  title: 'وسام',
-  subtitle: '—',
-  icon: 'flag_rounded',
-  color: 0xff10b981,
-  done: true,
-  ...over,
-});
+type SkCanvas = import('@shopify/react-native-skia').SkCanvas;
 // Locked stops (each with its badge) on both sides of the road. Won stops
 // differ only by their gradient fill, which this canvas cannot take here.
 const layout = (night: boolean) =>

@@ -1,15 +1,7 @@
 import type { RoadStop } from '../model/blocks';
 import { Curves } from '../model/easing';
 import { dashRanges, roadCentres, roadHeight, roadLayout, sparkDistance, stopReveal, type RoadInput } from './road';
-
-const stop = (over: Partial<RoadStop> = {}): RoadStop => ({
-  title: 'وسام',
-  subtitle: '—',
-  icon: 'flag_rounded',
-  color: 0xff10b981,
-  done: true,
-  ...over,
-});
+import { roadStop as stop } from './testing/roadStops';
 const won = (n: number) => Array.from({ length: n }, () => stop());
 const locked = (n: number) => Array.from({ length: n }, () => stop({ done: false }));
 /** Numbers to a thousandth, so 0.28 × 300 reads as 84. */
