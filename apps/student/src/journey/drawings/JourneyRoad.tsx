@@ -15,7 +15,6 @@ import {
   LinearGradient,
   MipmapMode,
   Path,
-  Skia,
   drawAsPicture,
   vec,
   type SkImage,
@@ -27,6 +26,7 @@ import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from '.
 import { useCanvasFonts } from './fonts';
 import type { StopFace } from './stopFace';
 import { useStopFaces, type StopFaces } from './useStopFaces';
+import { rasterImage } from './rasterImage';
 import { DrawingCanvas, ImageLayer, paintsInMemory } from '@zindora/shared/canvas';
 import { GlowLayer } from './GlowLayer';
 import { glowMargin } from './glowImage';
@@ -374,15 +374,10 @@ async function paintImage(element: ReactElement, width: number, height: number):
   const picture = await drawAsPicture(element);
   try {
     const density = PixelRatio.get();
-    const surface = Skia.Surface.Make(Math.ceil(width * density), Math.ceil(height * density));
-    if (!surface) return null;
-    const canvas = surface.getCanvas();
-    canvas.scale(density, density);
-    canvas.drawPicture(picture);
-    surface.flush();
-    const image = surface.makeImageSnapshot();
-    surface.dispose();
-    return image;
+    return rasterImage(Math.ceil(width * density), Math.ceil(height * density), (canvas) => {
+      canvas.scale(density, density);
+      canvas.drawPicture(picture);
+    });
   } finally {
     picture.dispose();
   }

@@ -3,10 +3,11 @@
 // points, so a third of the screen's pixels lose nothing to the eye and cost
 // about a ninth: without a graphics card the full-size blur of the long
 // winding line is most of the road's paint.
-import { BlurStyle, PaintStyle, Skia, StrokeCap, type SkImage, type SkPath } from '@shopify/react-native-skia';
+import { BlurStyle, PaintStyle, Skia, StrokeCap, type SkCanvas, type SkImage, type SkPath } from '@shopify/react-native-skia';
 import { goldArgb } from '@zindora/shared';
 import { cssColor } from '../model';
 import { skColor } from './paths';
+import { rasterImage } from './rasterImage';
 import type { Animatable } from './values';
 
 /** How far the glow reaches past the road's box (its stroke and three sigmas fit inside). */
@@ -48,9 +49,10 @@ export function glowImage(segments: readonly SkPath[], reach: number, glow: numb
   if (!(reach > 0) || segments.length === 0) return null;
   const w = Math.max(1, Math.ceil(box.width * pixels));
   const h = Math.max(1, Math.ceil(box.height * pixels));
-  const surface = Skia.Surface.Make(w, h);
-  if (!surface) return null;
-  const canvas = surface.getCanvas();
+  return rasterImage(w, h, (canvas) => paintGlow(canvas, segments, reach, glow, box, w, h));
+}
+
+function paintGlow(canvas: SkCanvas, segments: readonly SkPath[], reach: number, glow: number, box: GlowBox, w: number, h: number): void {
   canvas.scale(w / box.width, h / box.height);
   canvas.translate(-box.x, -box.y);
   const s = glowStroke(glow);
@@ -70,8 +72,5 @@ export function glowImage(segments: readonly SkPath[], reach: number, glow: numb
     const shown = end < 1 ? Skia.Path.Trim(path, 0, end, false) : path;
     if (shown) canvas.drawPath(shown, paint);
   });
-  surface.flush();
-  const image = surface.makeImageSnapshot();
-  surface.dispose();
-  return image;
+  paint.dispose();
 }

@@ -7,8 +7,6 @@ import {
   ClipOp,
   PaintStyle,
   Skia,
-  StrokeCap,
-  StrokeJoin,
   TextAlign,
   TextDirection,
   TileMode,
@@ -19,8 +17,10 @@ import {
 } from '@shopify/react-native-skia';
 import type { StopLayout } from '../geometry';
 import { canvasFamily } from './fonts';
-import { glyphStroke, journeyGlyphs, type GlyphPart } from './glyphs';
-import { skColor, skPath } from './paths';
+import { drawGlyph } from './drawGlyph';
+import { journeyGlyphs } from './glyphs';
+import { skColor } from './paths';
+import { rasterImage } from './rasterImage';
 
 /** The image and where it lies on the road, in the road's units. */
 export interface StopFace {
@@ -73,25 +73,8 @@ function fill(made: Made, color: Float32Array) {
   return p;
 }
 
-function glyph(made: Made, canvas: SkCanvas, parts: readonly GlyphPart[], x: number, y: number, size: number, color: string): void {
-  const stroke = fill(made, skColor(color));
-  stroke.setStyle(PaintStyle.Stroke);
-  stroke.setStrokeWidth(glyphStroke);
-  stroke.setStrokeCap(StrokeCap.Round);
-  stroke.setStrokeJoin(StrokeJoin.Round);
-  const solid = fill(made, skColor(color));
-  canvas.save();
-  canvas.translate(x, y);
-  canvas.scale(size / 24, size / 24);
-  for (const part of parts) {
-    if (typeof part === 'string') canvas.drawPath(skPath(part), stroke);
-    else canvas.drawPath(skPath(part.d), solid);
-  }
-  canvas.restore();
-}
-
 /** The face's box on the road: the circle, its badge and the labels with their slack. */
-export function faceBox(stop: StopLayout): { x: number; y: number; right: number; bottom: number } {
+function faceBox(stop: StopLayout): { x: number; y: number; right: number; bottom: number } {
   const boxes = [stop.circle, ...(stop.lockBadge ? [stop.lockBadge.box] : [])];
   const l = stop.label.box;
   let x = l.x - labelSlack;
@@ -142,13 +125,13 @@ function drawParts(made: Made, canvas: SkCanvas, stop: StopLayout, fonts: SkType
   border.setStyle(PaintStyle.Stroke);
   border.setStrokeWidth(stop.borderWidth);
   canvas.drawCircle(cx, cy, r - stop.borderWidth / 2, border);
-  glyph(made, canvas, journeyGlyphs[stop.stop.icon], cx - stop.iconSize / 2, cy - stop.iconSize / 2, stop.iconSize, colors.icon);
+  drawGlyph(canvas, journeyGlyphs[stop.stop.icon], cx - stop.iconSize / 2, cy - stop.iconSize / 2, stop.iconSize, skColor(colors.icon));
   const badge = stop.lockBadge;
   if (badge && colors.lockBadge && colors.lock) {
     const b = badge.box;
     canvas.drawCircle(b.x + b.width / 2, b.y + b.height / 2, b.width / 2, fill(made, skColor(colors.lockBadge)));
     const inset = (b.width - badge.iconSize) / 2;
-    glyph(made, canvas, journeyGlyphs.lock_rounded, b.x + inset, b.y + (b.height - badge.iconSize) / 2, badge.iconSize, colors.lock);
+    drawGlyph(canvas, journeyGlyphs.lock_rounded, b.x + inset, b.y + (b.height - badge.iconSize) / 2, badge.iconSize, skColor(colors.lock));
   }
   if (!fonts) return;
   const box = stop.label.box;
@@ -180,16 +163,10 @@ export function paintStopFace(stop: StopLayout, fonts: SkTypefaceFontProvider | 
   const w = Math.ceil((box.right - x) * scale);
   const h = Math.ceil((box.bottom - y) * scale);
   if (w <= 0 || h <= 0) return null;
-  const surface = Skia.Surface.Make(w, h);
-  if (!surface) return null;
-  try {
-    const canvas = surface.getCanvas();
+  const image = rasterImage(w, h, (canvas) => {
     canvas.scale(scale, scale);
     canvas.translate(-x, -y);
     drawFace(canvas, stop, fonts);
-    surface.flush();
-    return { image: surface.makeImageSnapshot(), x, y, width: w / scale, height: h / scale };
-  } finally {
-    surface.dispose();
-  }
+  });
+  return image ? { image, x, y, width: w / scale, height: h / scale } : null;
 }

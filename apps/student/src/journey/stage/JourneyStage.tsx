@@ -158,8 +158,9 @@ export function JourneyStage({
   const w = size?.width ?? 0;
   const h = size?.height ?? 0;
   const fit = fitStage(w, h);
-  // The stops' faces at the pixels they land on: the stage's scale times the screen's density.
-  const faces = useStopFaces(size ? road.layout : null, fonts, fit.scale * PixelRatio.get());
+  // The stops' faces at the pixels they land on: the stage's scale times the
+  // screen's density. The short intro shows no road.
+  const faces = useStopFaces(size && !short ? road.layout : null, fonts, fit.scale * PixelRatio.get());
 
   useEffect(() => {
     // The last pictures are kept until the canvas has surely moved on from them.

@@ -7,15 +7,13 @@ import {
   BlurStyle,
   PaintStyle,
   Skia,
-  StrokeCap,
-  StrokeJoin,
   TileMode,
   type SkCanvas,
   type SkPaint,
 } from '@shopify/react-native-skia';
 import { cssColor, goldTextGradient, white, type Argb } from '../model';
-import { glyphStroke, type GlyphPart } from '../drawings/glyphs';
-import { skColor, skPath } from '../drawings/paths';
+import { drawGlyph } from '../drawings/drawGlyph';
+import { skColor } from '../drawings/paths';
 import type { CardsFrame, ProgressFrame, StageFrame } from './stageModel';
 import { stageGlyphs, targetGlyph } from './stageGlyphs';
 import type { StageText, StageTexts, TextStyle } from './stageText';
@@ -139,30 +137,6 @@ function goldFill(t: StageText, x: number): Fill {
     colors: goldColors,
     positions: goldPositions,
   };
-}
-
-function drawGlyph(
-  canvas: SkCanvas,
-  parts: readonly GlyphPart[],
-  x: number,
-  y: number,
-  size: number,
-  color: Float32Array,
-): void {
-  canvas.save();
-  canvas.translate(x, y);
-  canvas.scale(size / 24, size / 24);
-  const stroke = paintOf(color);
-  stroke.setStyle(PaintStyle.Stroke);
-  stroke.setStrokeWidth(glyphStroke);
-  stroke.setStrokeCap(StrokeCap.Round);
-  stroke.setStrokeJoin(StrokeJoin.Round);
-  const fill = paintOf(color);
-  for (const part of parts) {
-    if (typeof part === 'string') canvas.drawPath(skPath(part), stroke);
-    else canvas.drawPath(skPath(part.d), fill);
-  }
-  canvas.restore();
 }
 
 const sigmaOf = (blur: number) => blur * 0.57735 + 0.5;
