@@ -1,37 +1,25 @@
 // The winding road of stops. Everything is drawn on one canvas laid out from
 // the geometry (which makes every left/right choice); the moving inputs only
 // trim the road's segments, move the sparks, pop the stops in and set the
-// glow, computed per frame on the canvas's own thread.
-import { memo, useEffect, useMemo, useState, type ReactElement } from 'react';
+// glow. A moving road is recorded as one picture whenever its inputs change
+// (roadPaint.ts), on the JS thread, which is where its owner's clock sets them.
+import { memo, useCallback, useEffect, useMemo, useState } from 'react';
 import { PixelRatio, View, type LayoutChangeEvent } from 'react-native';
-import { useDerivedValue, type SharedValue } from 'react-native-reanimated';
-import {
-  BlurMask,
-  Circle,
-  DashPathEffect,
-  FilterMode,
-  Group,
-  Image,
-  LinearGradient,
-  MipmapMode,
-  Path,
-  drawAsPicture,
-  vec,
-  type SkImage,
-} from '@shopify/react-native-skia';
-import { goldArgb } from '@zindora/shared';
-import { cssColor, type RoadStop } from '../model';
-import { dashEvery, dashLength, pointAlong, roadHeight, roadLayout, type RoadLayout, type StopLayout } from '../geometry';
-import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
+import { runOnJS, useAnimatedReaction, useSharedValue } from 'react-native-reanimated';
+import { Group, Picture, type SkImage, type SkPicture } from '@shopify/react-native-skia';
+import type { RoadStop } from '../model';
+import { roadHeight } from '../geometry';
 import { useCanvasFonts } from './fonts';
-import type { StopFace } from './stopFace';
-import { useStopFaces, type StopFaces } from './useStopFaces';
+import { useStopFaces } from './useStopFaces';
 import { rasterImage } from './rasterImage';
 import { DrawingCanvas, ImageLayer, paintsInMemory } from '@zindora/shared/canvas';
 import { GlowLayer } from './GlowLayer';
 import { glowMargin } from './glowImage';
-import { skColor, skPath } from './paths';
+import { KeptPictures } from './keptPictures';
+import { RoadPaint, planRoad, recordPicture, type RoadFaces, type RoadLayer, type RoadPlan } from './roadPaint';
 import { useAnimatable, type Animatable } from './values';
+
+export { planRoad, type RoadPlan } from './roadPaint';
 
 export interface JourneyRoadProps {
   /** In road order; the first is the start. */
@@ -51,311 +39,87 @@ export interface JourneyRoadProps {
   testID?: string;
 }
 
-/** Samples along a segment for placing the spark without measuring on every frame. */
-interface SparkTrack {
-  readonly xs: number[];
-  readonly ys: number[];
-  readonly step: number;
-}
-
-const sparkSample = 3;
 const layerBox = { position: 'absolute', top: 0, start: 0 } as const;
 /** How far the canvas overhangs the road's box: as far as the glow reaches. */
 const bleed = glowMargin;
 
-export interface RoadPlan {
-  readonly layout: RoadLayout;
-  /** Every segment in full, with its length and spark samples. */
-  readonly segments: readonly {
-    readonly d: string;
-    readonly length: number;
-    readonly track: SparkTrack;
-  }[];
-}
-
-export function planRoad(width: number, stops: readonly RoadStop[], spacing: number, night: boolean): RoadPlan {
-  // The road fully revealed gives every segment whole; the frame trims them.
-  const layout = roadLayout(width, {
-    stops,
-    progress: 1,
-    glow: 0,
-    time: 0,
-    spacing,
-    night,
-  });
-  const segments = layout.track.contours.map((c) => {
-    const n = Math.max(2, Math.ceil(c.length / sparkSample) + 1);
-    const step = c.length / (n - 1);
-    const xs: number[] = [];
-    const ys: number[] = [];
-    for (let i = 0; i < n; i++) {
-      const p = pointAlong(c.contour, i * step);
-      xs.push(p ? p.x : 0);
-      ys.push(p ? p.y : 0);
-    }
-    return { d: c.d, length: c.length, track: { xs, ys, step } };
-  });
-  return { layout, segments };
-}
-
-// ------------------------------------------------------------------ road
-
-function TrackSegment({
-  d,
-  index,
-  reach,
-  layout,
-}: {
-  d: string;
-  index: number;
-  reach: SharedValue<number>;
-  layout: RoadLayout;
-}) {
-  const end = useDerivedValue(() => segmentFractionW(reach.value, index));
-  // A trim of nothing would draw the whole segment; an unrevealed one is hidden instead.
-  const shown = useDerivedValue(() => (end.value > 0 ? 1 : 0));
-  const path = skPath(d);
-  return (
-    <Group opacity={shown}>
-      <Path
-        path={path}
-        end={end}
-        style="stroke"
-        strokeWidth={layout.track.strokeWidth}
-        strokeCap="round"
-        color={skColor(layout.track.color)}
-      />
-      <Path
-        path={path}
-        end={end}
-        style="stroke"
-        strokeWidth={layout.dashes.strokeWidth}
-        strokeCap="round"
-        color={skColor(layout.dashes.color)}
-      >
-        <DashPathEffect intervals={[dashLength, dashEvery - dashLength]} phase={0} />
-      </Path>
-    </Group>
+/** The painter of `plan`'s road, released a moment after it is replaced (pictures hold what they need). */
+export function useRoadPaint(plan: RoadPlan | null): RoadPaint | null {
+  const paint = useMemo(() => (plan ? new RoadPaint(plan) : null), [plan]);
+  useEffect(
+    () => () => {
+      if (paint) setTimeout(() => paint.dispose(), 1000);
+    },
+    [paint],
   );
+  return paint;
 }
 
-const gold = goldArgb;
-const goldLine = {
-  colors: [0xfffff1c9, goldArgb, 0xffc8912e].map((c) => skColor(cssColor(c))),
-  positions: [0, 0.5, 1],
-};
-
-function GoldenSegment({
-  segment,
-  index,
-  reach,
-  glow,
-  time,
-  height,
-  spark,
-  withGlow,
-}: {
-  segment: RoadPlan['segments'][number];
-  index: number;
-  reach: SharedValue<number>;
-  glow: SharedValue<number>;
-  time: SharedValue<number>;
+interface Box {
+  x: number;
+  y: number;
+  width: number;
   height: number;
-  spark: boolean;
-  /** Its glow too (the browser may draw it as a layer of its own). */
-  withGlow: boolean;
-}) {
-  const end = useDerivedValue(() => segmentFractionW(reach.value, index));
-  const shown = useDerivedValue(() => (end.value > 0 ? 1 : 0));
-  const glowWidth = useDerivedValue(() => 12 + 8 * glow.value);
-  const glowOpacity = useDerivedValue(() => 0.22 + 0.3 * glow.value);
-  const glowSigma = useDerivedValue(() => 6 + 8 * glow.value);
-  const path = skPath(segment.d);
-  return (
-    <>
-      <Group opacity={shown}>
-        {withGlow ? (
-          <Path
-            path={path}
-            end={end}
-            style="stroke"
-            strokeWidth={glowWidth}
-            strokeCap="round"
-            color={skColor(cssColor(gold))}
-            opacity={glowOpacity}
-          >
-            <BlurMask blur={glowSigma} style="normal" />
-          </Path>
-        ) : null}
-        <Path path={path} end={end} style="stroke" strokeWidth={6} strokeCap="round">
-          <LinearGradient start={vec(0, 0)} end={vec(0, height)} colors={goldLine.colors} positions={goldLine.positions} />
-        </Path>
-      </Group>
-      {spark ? <Spark segment={segment} index={index} reach={reach} time={time} /> : null}
-    </>
-  );
 }
 
-/** The soft dot running along a golden segment. */
-function Spark({
-  segment,
-  index,
-  reach,
-  time,
-}: {
-  segment: RoadPlan['segments'][number];
-  index: number;
-  reach: SharedValue<number>;
-  time: SharedValue<number>;
-}) {
-  const { length, track } = segment;
-  const { xs, ys, step } = track;
-  const end = useDerivedValue(() => segmentFractionW(reach.value, index));
-  const sparkAt = useDerivedValue(() => sparkW(end.value * length, time.value));
-  const sparkX = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 0));
-  const sparkY = useDerivedValue(() => alongW(xs, ys, step, sparkAt.value, 1));
-  const sparkOpacity = useDerivedValue(() => (sparkAt.value >= 0 && end.value > 0 ? 0.9 : 0));
-  return (
-    <Circle cx={sparkX} cy={sparkY} r={3.2} color={skColor('white')} opacity={sparkOpacity}>
-      <BlurMask blur={2} style="normal" />
-    </Circle>
-  );
-}
-
-/** The sparks alone, on a road fully revealed. */
-function SparksPainter({ plan, time }: { plan: RoadPlan; time: Animatable }) {
-  const t = useAnimatable(time);
-  const current = plan.layout.current;
-  const reach = useDerivedValue(() => current);
-  return (
-    <>
-      {plan.segments.slice(0, Math.max(0, current)).map((s, i) => (
-        <Spark key={`s${i}`} segment={s} index={i} reach={reach} time={t} />
-      ))}
-    </>
-  );
-}
-
-// ----------------------------------------------------------------- stops
-
-/** A shadow's blur radius as the Gaussian sigma that draws it. */
-const sigmaOf = (blur: number) => blur * 0.57735 + 0.5;
-
-const faceSampling = { filter: FilterMode.Linear, mipmap: MipmapMode.None } as const;
+let nothing: SkPicture | null = null;
+/** The picture shown until the first moment is recorded. */
+const emptyPicture = () => (nothing ??= recordPicture({ x: 0, y: 0, width: 1, height: 1 }, () => undefined));
 
 /**
- * A stop: its halo drawn live (it follows the glow) under its still face, an
- * image scaled and faded as the stop pops in.
+ * The road at its inputs' current moment, recorded again whenever one of them
+ * changes: a still road (plain numbers) once.
  */
-function Stop({
-  stop,
-  count,
-  progress,
-  glow,
-  face,
-}: {
-  stop: StopLayout;
-  count: number;
-  progress: SharedValue<number>;
-  glow: SharedValue<number>;
-  face: StopFace | null;
-}) {
-  const { index, centre, circle } = stop;
-  const cx = centre.x;
-  const cy = centre.y;
-  const reveal = useDerivedValue(() => revealW(index, count, progress.value));
-  const transform = useDerivedValue(() => [{ scale: stopScaleW(reveal.value) }]);
-  const won = stop.stop.done;
-  const haloR = useDerivedValue(() => circle.width / 2 + 1 + 3 * glow.value);
-  const haloOpacity = useDerivedValue(() => reveal.value * clampW(0.35 + 0.35 * glow.value, 0, 1));
-  const haloSigma = useDerivedValue(() => sigmaOf(12 + 14 * glow.value));
-  return (
-    <Group transform={transform} origin={vec(cx, cy)}>
-      {won ? (
-        <Circle cx={cx} cy={cy} r={haloR} color={skColor(cssColor(stop.stop.color))} opacity={haloOpacity}>
-          <BlurMask blur={haloSigma} style="normal" />
-        </Circle>
-      ) : null}
-      {face ? (
-        <Image
-          image={face.image}
-          x={face.x}
-          y={face.y}
-          width={face.width}
-          height={face.height}
-          fit="fill"
-          sampling={faceSampling}
-          opacity={reveal}
-        />
-      ) : null}
-    </Group>
-  );
-}
-
-// ------------------------------------------------------------------ view
-
-export function RoadPainter({
-  plan,
+function RoadPicture({
+  paint,
+  faces,
   progress,
   glow,
   time,
-  faces,
   only,
+  bounds,
 }: {
-  plan: RoadPlan;
+  paint: RoadPaint;
+  faces: RoadFaces;
   progress: Animatable;
   glow: Animatable;
   time: Animatable;
-  /** The stops' faces (useStopFaces), in the layout's order; none until painted. */
-  faces: StopFaces | null;
-  /**
-   * One layer alone. For pictures of a road at rest: the track and golden
-   * line (under the sparks) or the stops (over them). For a road revealed
-   * with its glow as a layer of its own: the track (under the glow) or the
-   * golden line, sparks and stops (over it). Everything when not given.
-   */
-  only?: 'track' | 'stops' | 'under' | 'over';
+  only?: RoadLayer;
+  bounds: Box;
 }) {
+  const kept = useMemo(() => new KeptPictures(), []);
+  useEffect(() => () => kept.releaseLater(), [kept]);
+  const record = useCallback(
+    (p: number, g: number, t: number) =>
+      kept.add(recordPicture(bounds, (c) => paint.paint(c, { progress: p, glow: g, time: t }, faces, only))),
+    [kept, bounds, paint, faces, only],
+  );
+  const still = typeof progress === 'number' && typeof glow === 'number' && typeof time === 'number';
+  const stillPicture = useMemo(() => (still ? record(progress, glow, time) : null), [still, record, progress, glow, time]);
   const p = useAnimatable(progress);
   const g = useAnimatable(glow);
   const t = useAnimatable(time);
-  const { layout, segments } = plan;
-  const n = layout.stops.length;
-  const current = layout.current;
-  // a = progress × (n − 1): how many segments the road has revealed.
-  const reach = useDerivedValue(() => (n >= 2 ? clampW(p.value, 0, 1) * (n - 1) : 0));
-  // The golden line ends at the last won stop.
-  const goldenReach = useDerivedValue(() => Math.min(reach.value, current));
-  const track = only === undefined || only === 'track' || only === 'under';
-  const golden = only === undefined || only === 'track' || only === 'over';
-  const stops = only === undefined || only === 'stops' || only === 'over';
-  return (
-    <>
-      {track
-        ? segments.map((s, i) => <TrackSegment key={`t${i}`} d={s.d} index={i} reach={reach} layout={layout} />)
-        : null}
-      {golden && current > 0
-        ? segments
-            .slice(0, current)
-            .map((s, i) => (
-              <GoldenSegment
-                key={`g${i}`}
-                segment={s}
-                index={i}
-                reach={goldenReach}
-                glow={g}
-                time={t}
-                height={layout.height}
-                spark={only === undefined || only === 'over'}
-                withGlow={only !== 'over'}
-              />
-            ))
-        : null}
-      {stops
-        ? layout.stops.map((s, i) => <Stop key={s.index} stop={s} count={n} progress={p} glow={g} face={faces?.[i] ?? null} />)
-        : null}
-    </>
+  const picture = useSharedValue<SkPicture>(stillPicture ?? emptyPicture());
+  const show = useCallback(
+    (pv: number, gv: number, tv: number) => {
+      picture.value = record(pv, gv, tv);
+    },
+    [picture, record],
   );
+  // A new painter or new faces: the moment as it stands, at once.
+  useEffect(() => {
+    if (stillPicture) picture.value = stillPicture;
+    else show(p.value, g.value, t.value);
+  }, [stillPicture, show, picture, p, g, t]);
+  useAnimatedReaction(
+    () => [p.value, g.value, t.value] as const,
+    (now, before) => {
+      if (still || !before || (now[0] === before[0] && now[1] === before[1] && now[2] === before[2])) return;
+      runOnJS(show)(now[0], now[1], now[2]);
+    },
+    [show, still],
+  );
+  return <Picture picture={picture} />;
 }
 
 /**
@@ -369,58 +133,37 @@ interface BakedRoad {
   readonly height: number;
 }
 
-/** `element` painted on the processor at the screen's density, so that it lands pixel for pixel. */
-async function paintImage(element: ReactElement, width: number, height: number): Promise<SkImage | null> {
-  const picture = await drawAsPicture(element);
-  try {
-    const density = PixelRatio.get();
-    return rasterImage(Math.ceil(width * density), Math.ceil(height * density), (canvas) => {
-      canvas.scale(density, density);
-      canvas.drawPicture(picture);
-    });
-  } finally {
-    picture.dispose();
-  }
-}
-
 function useBakedRoad(
-  plan: RoadPlan | null,
+  paint: RoadPaint | null,
   /** Painted with their labels' fonts: a road at rest is not baked without its labels. */
-  faces: StopFaces | null,
+  faces: RoadFaces,
   glow: number | null,
   width: number,
   height: number,
 ): BakedRoad | null {
   const [baked, setBaked] = useState<BakedRoad | null>(null);
   useEffect(() => {
-    if (!plan || !faces || glow === null || width <= 0 || height <= 0) {
+    if (!paint || !faces || glow === null || width <= 0 || height <= 0) {
       setBaked(null);
       return undefined;
     }
-    let current = true;
-    const made: SkImage[] = [];
+    // Painted on the processor at the screen's density, so that it lands pixel for pixel.
+    const density = PixelRatio.get();
     const layer = (only: 'track' | 'stops') =>
-      paintImage(
-        <Group transform={[{ translateX: bleed }, { translateY: bleed }]}>
-          <RoadPainter plan={plan} progress={1} glow={glow} time={0} faces={faces} only={only} />
-        </Group>,
-        width,
-        height,
-      );
-    void Promise.all([layer('track'), layer('stops')]).then(
-      ([track, stops]) => {
-        for (const i of [track, stops]) if (i) made.push(i);
-        if (current && track && stops) setBaked({ track, stops, width, height });
-      },
-      () => undefined,
-    );
+      rasterImage(Math.ceil(width * density), Math.ceil(height * density), (canvas) => {
+        canvas.scale(density, density);
+        canvas.translate(bleed, bleed);
+        paint.paint(canvas, { progress: 1, glow, time: 0 }, faces, only);
+      });
+    const track = layer('track');
+    const stops = layer('stops');
+    if (track && stops) setBaked({ track, stops, width, height });
     return () => {
-      current = false;
-      // The canvas may paint the old pictures once more while it changes.
-      const old = made.slice();
+      // The canvas may paint the old images once more while it changes.
+      const old = [track, stops].filter((i): i is SkImage => i !== null);
       if (old.length) setTimeout(() => old.forEach((i) => i.dispose()), 1000);
     };
-  }, [plan, faces, glow, width, height]);
+  }, [paint, faces, glow, width, height]);
   return baked;
 }
 
@@ -449,14 +192,20 @@ export const JourneyRoad = memo(function JourneyRoad({
   // Only a moving road painted without a graphics card splits off its glow.
   const Glow = !still && paintsInMemory() ? GlowLayer : null;
   const faces = useStopFaces(plan?.layout ?? null, fonts, PixelRatio.get());
-  const baked = useBakedRoad(plan, fonts ? faces : null, still ? null : (settledGlow ?? null), width + 2 * bleed, height + 2 * bleed);
+  const paint = useRoadPaint(plan);
+  const bounds = useMemo(() => ({ x: -bleed, y: -bleed, width: width + 2 * bleed, height: height + 2 * bleed }), [width, height]);
+  const baked = useBakedRoad(paint, fonts ? faces : null, still ? null : (settledGlow ?? null), width + 2 * bleed, height + 2 * bleed);
+  const road = (only: RoadLayer | undefined) =>
+    paint ? (
+      <Group transform={shift}>
+        <RoadPicture paint={paint} faces={faces} progress={progress} glow={glow} time={time} only={only} bounds={bounds} />
+      </Group>
+    ) : null;
   const liveLayer = (only: 'under' | 'over') =>
     plan ? (
       <View style={layerBox}>
         <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={false}>
-          <Group transform={shift}>
-            <RoadPainter plan={plan} progress={progress} glow={glow} time={time} faces={faces} only={only} />
-          </Group>
+          {road(only) ?? <Group />}
         </DrawingCanvas>
       </View>
     ) : null;
@@ -487,13 +236,7 @@ export const JourneyRoad = memo(function JourneyRoad({
           ) : (
             <View style={layerBox}>
               <DrawingCanvas width={width + 2 * bleed} height={height + 2 * bleed} still={still}>
-                <Group transform={shift}>
-                  {baked ? (
-                    <SparksPainter plan={plan} time={time} />
-                  ) : (
-                    <RoadPainter plan={plan} progress={progress} glow={glow} time={time} faces={faces} />
-                  )}
-                </Group>
+                {road(baked ? 'sparks' : undefined) ?? <Group />}
               </DrawingCanvas>
             </View>
           )}

@@ -4,7 +4,7 @@
 // and a recorded picture, so the canvas repaints without React rendering the
 // tree again. Sky and warm glow fill the screen; the rest sits on the 400 × 800
 // design canvas scaled uniformly into the screen and centred.
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '@zindora/shared/ui';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
@@ -14,7 +14,9 @@ import { JourneyScript, captionAt } from '../model/script';
 import { LampPainter } from '../drawings/ZindoraLamp';
 import { LampBody } from '../drawings/lampBody';
 import { RingPainter } from '../drawings/GoldRing';
-import { RoadPainter, planRoad } from '../drawings/JourneyRoad';
+import { planRoad, useRoadPaint } from '../drawings/JourneyRoad';
+import { KeptPictures } from '../drawings/keptPictures';
+import { recordPicture } from '../drawings/roadPaint';
 import { useCanvasFonts } from '../drawings/fonts';
 import { useStopFaces } from '../drawings/useStopFaces';
 import {
@@ -69,8 +71,8 @@ interface Live {
   ringProgress: number;
   roadOpacity: number;
   roadTop: number;
-  roadProgress: number;
-  roadGlow: number;
+  /** The road at this frame, while it shows. */
+  road: SkPicture;
   /** The stage's panels, greeting and captions, recorded for this frame. */
   picture: SkPicture;
 }
@@ -103,8 +105,7 @@ const resting: Live = {
   ringProgress: 0,
   roadOpacity: 0,
   roadTop: 0,
-  roadProgress: 0,
-  roadGlow: 0,
+  road: emptyPicture(),
   picture: emptyPicture(),
 };
 
@@ -146,7 +147,9 @@ export function JourneyStage({
     [journey, name, gender, inboxCount, short],
   );
   const road = useMemo(() => planRoad(364, plan.stops, plan.spacing, true), [plan]);
-  const roadClip = useMemo(() => Skia.XYWHRect(-48, -48, 364 + 96, road.layout.height + 96), [road]);
+  const roadBox = useMemo(() => ({ x: -48, y: -48, width: 364 + 96, height: road.layout.height + 96 }), [road]);
+  const roadClip = useMemo(() => Skia.XYWHRect(roadBox.x, roadBox.y, roadBox.width, roadBox.height), [roadBox]);
+  const roadPaint = useRoadPaint(road);
   // The ring and the road are mounted only while their panels show: React
   // renders here a few times per intro, not per frame.
   // The road fades through a layer of its own only while it is not fully
@@ -161,12 +164,16 @@ export function JourneyStage({
   // The stops' faces at the pixels they land on: the stage's scale times the
   // screen's density. The short intro shows no road.
   const faces = useStopFaces(size && !short ? road.layout : null, fonts, fit.scale * PixelRatio.get());
+  // Read by each frame as it is recorded: new faces need no new clock.
+  const facesNow = useRef(faces);
+  facesNow.current = faces;
 
   useEffect(() => {
     // The last pictures are kept until the canvas has surely moved on from them.
     const old: SkPicture[] = [];
     const backdrop = new Backdrop(w, h, skyStarCount);
     const lampBody = new LampBody();
+    const roads = new KeptPictures(keptPictures);
     let lastKey: string | undefined;
     const draw = (t: number) => {
       const f = stageFrame(t, plan, short ? undefined : script);
@@ -183,6 +190,11 @@ export function JourneyStage({
         old.push(picture);
         if (old.length > keptPictures) old.shift()?.dispose();
       }
+      const moment = f.road ? { progress: f.road.progress, glow: f.road.glow, time: f.lamp.time } : null;
+      const road =
+        moment && roadPaint
+          ? roads.add(recordPicture(roadBox, (c) => roadPaint.paint(c, moment, facesNow.current)))
+          : live.value.road;
       // One assignment per frame: the canvas hears of one change.
       live.value = {
         backdrop: backdrop.picture(f.sky.time, f.sky.opacity, f.glow.radius, f.glow.opacity),
@@ -200,8 +212,7 @@ export function JourneyStage({
         ringProgress: f.progress?.ringProgress ?? 0,
         roadOpacity: f.road?.opacity ?? 0,
         roadTop: anchors.roadTop,
-        roadProgress: f.road?.progress ?? 0,
-        roadGlow: f.road?.glow ?? 0,
+        road,
         picture,
       };
       const ring = f.progress !== undefined;
@@ -218,13 +229,14 @@ export function JourneyStage({
       // A canvas may still paint a picture of the last frames while it goes:
       // they are released a moment later, the current one stays with it.
       const done = old.slice(0, -1);
+      roads.releaseLater();
       setTimeout(() => {
         done.forEach((p) => p.dispose());
         backdrop.dispose();
         lampBody.dispose();
       }, 1000);
     };
-  }, [clock, plan, short, texts, live, w, h]);
+  }, [clock, plan, short, texts, live, w, h, roadPaint, roadBox]);
 
   const stageTransform = useMemo(
     () => [{ translateX: fit.x }, { translateY: fit.y }, { scale: fit.scale }],
@@ -245,8 +257,7 @@ export function JourneyStage({
   const ringProgress = useDerivedValue(() => live.value.ringProgress);
   const roadOpacity = useDerivedValue(() => live.value.roadOpacity);
   const roadTransform = useDerivedValue(() => [{ translateX: 18 }, { translateY: live.value.roadTop }]);
-  const roadProgress = useDerivedValue(() => live.value.roadProgress);
-  const roadGlow = useDerivedValue(() => live.value.roadGlow);
+  const roadPicture = useDerivedValue(() => live.value.road);
   const picture = useDerivedValue(() => live.value.picture);
 
   return (
@@ -269,10 +280,10 @@ export function JourneyStage({
               <Group transform={roadTransform} clip={roadClip}>
                 {shown.roadLayer ? (
                   <Group layer={<Paint opacity={roadOpacity} />}>
-                    <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} faces={faces} />
+                    <Picture picture={roadPicture} />
                   </Group>
                 ) : (
-                  <RoadPainter plan={road} progress={roadProgress} glow={roadGlow} time={time} faces={faces} />
+                  <Picture picture={roadPicture} />
                 )}
               </Group>
             ) : null}
