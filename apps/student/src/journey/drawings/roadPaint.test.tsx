@@ -75,3 +75,5 @@ describe('the road painted at one moment', () => {
     for (const i of none) expect(alphaAt(px, centre(i).x, centre(i).y)).toBe(0);
   });
 });
+
+export {};
