@@ -4,9 +4,10 @@
 // The glow painted small and stretched must look like the glow painted at
 // full size: the same soft gold, in the same place, trimmed at the same point.
 require('@shopify/react-native-skia/jestSetup.js');
-const { AlphaType, BlurStyle, ColorType, FilterMode, MipmapMode, PaintStyle, Skia, StrokeCap } =
+const { BlurStyle, FilterMode, MipmapMode, PaintStyle, Skia, StrokeCap } =
   require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
 const { glowImage, glowMargin, glowResolution } = require('./glowImage') as typeof import('./glowImage');
+const { pixelsAfter } = require('./testing/pixels') as typeof import('./testing/pixels');
 
 type SkCanvas = import('@shopify/react-native-skia').SkCanvas;
 
@@ -16,17 +17,11 @@ const box = { x: -glowMargin, y: -glowMargin, width: 300 + 2 * glowMargin, heigh
 
 /** Pixels of a drawing of the box at `density`, as premultiplied RGBA. */
 function pixelsOf(density: number, draw: (c: SkCanvas) => void): Uint8Array {
-  const w = Math.ceil(box.width * density);
-  const h = Math.ceil(box.height * density);
-  const surface = Skia.Surface.Make(w, h)!;
-  const c = surface.getCanvas();
-  c.scale(density, density);
-  c.translate(-box.x, -box.y);
-  draw(c);
-  surface.flush();
-  const px = surface.makeImageSnapshot().readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Premul });
-  surface.dispose();
-  return px as Uint8Array;
+  return pixelsAfter(Math.ceil(box.width * density), Math.ceil(box.height * density), (c) => {
+    c.scale(density, density);
+    c.translate(-box.x, -box.y);
+    draw(c);
+  });
 }
 
 /** The glow as the full-size blur draws it: each segment trimmed and stroked with a blur. */

@@ -10,9 +10,9 @@ require('@shopify/react-native-skia/jestSetup.js');
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn() }));
 const { acceptGradientsFromTests } = require('./testing/canvasRealm') as typeof import('./testing/canvasRealm');
 acceptGradientsFromTests();
-const { AlphaType, ColorType, Skia } = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
 const { RoadPaint, planRoad } = require('./roadPaint') as typeof import('./roadPaint');
 const { paintStopFace } = require('./stopFace') as typeof import('./stopFace');
+const { pixelsAfter } = require('./testing/pixels') as typeof import('./testing/pixels');
 const { roadStop: stop } = require('../geometry/testing/roadStops') as typeof import('../geometry/testing/roadStops');
 
 type SkCanvas = import('@shopify/react-native-skia').SkCanvas;
@@ -27,14 +27,10 @@ const H = Math.ceil(plan.layout.height) + 2 * margin;
 
 /** The road's box with its margin, as premultiplied RGBA. */
 function pixelsOf(draw: (c: SkCanvas) => void): Uint8Array {
-  const surface = Skia.Surface.Make(W, H)!;
-  const c = surface.getCanvas();
-  c.translate(margin, margin);
-  draw(c);
-  surface.flush();
-  const px = surface.makeImageSnapshot().readPixels(0, 0, { width: W, height: H, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Premul });
-  surface.dispose();
-  return px as Uint8Array;
+  return pixelsAfter(W, H, (c) => {
+    c.translate(margin, margin);
+    draw(c);
+  });
 }
 
 const alphaAt = (px: Uint8Array, x: number, y: number) => px[(Math.round(y + margin) * W + Math.round(x + margin)) * 4 + 3]!;

@@ -6,8 +6,6 @@
 // road; only what a step changes is set on them.
 import {
   BlurStyle,
-  FilterMode,
-  MipmapMode,
   PaintStyle,
   Skia,
   StrokeCap,
@@ -24,7 +22,7 @@ import { dashEvery, dashLength, pointAlong, roadLayout, type RoadLayout } from '
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
 import { glowStroke } from './glowImage';
 import { skColor, skPath } from './paths';
-import type { StopFace } from './stopFace';
+import { placeFace, type StopFace } from './stopFace';
 
 /** The road's moving inputs at one moment. */
 export interface RoadMoment {
@@ -268,14 +266,7 @@ export class RoadPaint {
       }
       if (face) {
         this.face.setAlphaf(reveal);
-        canvas.drawImageRectOptions(
-          face.image,
-          Skia.XYWHRect(0, 0, face.image.width(), face.image.height()),
-          Skia.XYWHRect(face.x, face.y, face.width, face.height),
-          FilterMode.Linear,
-          MipmapMode.None,
-          this.face,
-        );
+        placeFace(canvas, face, this.face);
       }
       canvas.restore();
     });

@@ -7,10 +7,10 @@
 require('@shopify/react-native-skia/jestSetup.js');
 // The shared package's sounds are not heard here.
 jest.mock('expo-audio', () => ({ createAudioPlayer: jest.fn(), setAudioModeAsync: jest.fn() }));
-const { AlphaType, ColorType, FilterMode, MipmapMode, Skia } =
-  require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
+const { Skia } = require('@shopify/react-native-skia') as typeof import('@shopify/react-native-skia');
 const { roadLayout } = require('../geometry') as typeof import('../geometry');
-const { drawFace, paintStopFace } = require('./stopFace') as typeof import('./stopFace');
+const { drawFace, paintStopFace, placeFace } = require('./stopFace') as typeof import('./stopFace');
+const { pixelsAfter } = require('./testing/pixels') as typeof import('./testing/pixels');
 
 const { roadStop: stop } = require('../geometry/testing/roadStops') as typeof import('../geometry/testing/roadStops');
 
@@ -29,16 +29,10 @@ const layout = (night: boolean) =>
 
 /** The road's 300 × 248 box at `density`, as premultiplied RGBA. */
 function pixelsOf(density: number, draw: (c: SkCanvas) => void): Uint8Array {
-  const w = Math.ceil(300 * density);
-  const h = Math.ceil(248 * density);
-  const surface = Skia.Surface.Make(w, h)!;
-  const c = surface.getCanvas();
-  c.scale(density, density);
-  draw(c);
-  surface.flush();
-  const px = surface.makeImageSnapshot().readPixels(0, 0, { width: w, height: h, colorType: ColorType.RGBA_8888, alphaType: AlphaType.Premul });
-  surface.dispose();
-  return px as Uint8Array;
+  return pixelsAfter(Math.ceil(300 * density), Math.ceil(248 * density), (c) => {
+    c.scale(density, density);
+    draw(c);
+  });
 }
 
 describe("a stop's face painted once", () => {
@@ -51,16 +45,7 @@ describe("a stop's face painted once", () => {
     const direct = pixelsOf(density, (c) => stops.forEach((s) => drawFace(c, s, null)));
     const faces = stops.map((s) => paintStopFace(s, null, density)!);
     const placed = pixelsOf(density, (c) =>
-      faces.forEach((f) =>
-        c.drawImageRectOptions(
-          f.image,
-          Skia.XYWHRect(0, 0, f.image.width(), f.image.height()),
-          Skia.XYWHRect(f.x, f.y, f.width, f.height),
-          FilterMode.Linear,
-          MipmapMode.None,
-          Skia.Paint(),
-        ),
-      ),
+      faces.forEach((f) => placeFace(c, f, Skia.Paint())),
     );
     // Something was drawn, and the lock badge is part of it.
     expect(direct.some((v) => v > 0)).toBe(true);

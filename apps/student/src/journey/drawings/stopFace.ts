@@ -5,6 +5,8 @@
 // glow, stays drawn live.
 import {
   ClipOp,
+  FilterMode,
+  MipmapMode,
   PaintStyle,
   Skia,
   TextAlign,
@@ -12,6 +14,7 @@ import {
   TileMode,
   type SkCanvas,
   type SkImage,
+  type SkPaint,
   type SkParagraph,
   type SkTypefaceFontProvider,
 } from '@shopify/react-native-skia';
@@ -169,4 +172,16 @@ export function paintStopFace(stop: StopLayout, fonts: SkTypefaceFontProvider | 
     drawFace(canvas, stop, fonts);
   });
   return image ? { image, x, y, width: w / scale, height: h / scale } : null;
+}
+
+/** Draws `face` where it lies on the road, linearly sampled (it may be scaled), with `paint`'s opacity. */
+export function placeFace(canvas: SkCanvas, face: StopFace, paint: SkPaint): void {
+  canvas.drawImageRectOptions(
+    face.image,
+    Skia.XYWHRect(0, 0, face.image.width(), face.image.height()),
+    Skia.XYWHRect(face.x, face.y, face.width, face.height),
+    FilterMode.Linear,
+    MipmapMode.None,
+    paint,
+  );
 }
