@@ -15,8 +15,8 @@ import { rasterImage } from './rasterImage';
 import { DrawingCanvas, ImageLayer, paintsInMemory } from '@zindora/shared/canvas';
 import { GlowLayer } from './GlowLayer';
 import { glowMargin } from './glowImage';
-import { KeptPictures } from './keptPictures';
-import { RoadPaint, planRoad, recordPicture, type RoadFaces, type RoadLayer, type RoadPlan } from './roadPaint';
+import { KeptPictures, emptyPicture, recordPicture } from './pictures';
+import { RoadPaint, planRoad, type RoadFaces, type RoadLayer, type RoadPlan } from './roadPaint';
 import { useAnimatable, type Animatable } from './values';
 
 export { planRoad, type RoadPlan } from './roadPaint';
@@ -62,10 +62,6 @@ interface Box {
   height: number;
 }
 
-let nothing: SkPicture | null = null;
-/** The picture shown until the first moment is recorded. */
-const emptyPicture = () => (nothing ??= recordPicture({ x: 0, y: 0, width: 1, height: 1 }, () => undefined));
-
 /**
  * The road at its inputs' current moment, recorded again whenever one of them
  * changes: a still road (plain numbers) once.
@@ -87,7 +83,7 @@ function RoadPicture({
   only?: RoadLayer;
   bounds: Box;
 }) {
-  const kept = useMemo(() => new KeptPictures(), []);
+  const kept = useMemo(() => new KeptPictures(3), []);
   useEffect(() => () => kept.releaseLater(), [kept]);
   const record = useCallback(
     (p: number, g: number, t: number) =>

@@ -6,7 +6,7 @@
 import { BlurStyle, PaintStyle, Skia, StrokeCap, type SkCanvas, type SkImage, type SkPath } from '@shopify/react-native-skia';
 import { goldArgb } from '@zindora/shared';
 import { cssColor } from '../model';
-import { skColor } from './paths';
+import { skColor, trimmedPath } from './paths';
 import { rasterImage } from './rasterImage';
 import type { Animatable } from './values';
 
@@ -66,10 +66,9 @@ function paintGlow(canvas: SkCanvas, segments: readonly SkPath[], reach: number,
   // The sigma is in points: the canvas's scale carries it to the image.
   paint.setMaskFilter(Skia.MaskFilter.MakeBlur(BlurStyle.Normal, s.sigma, true));
   segments.forEach((path, i) => {
-    // Trimmed as the drawing library trims a path's end.
-    const end = Math.fround(Math.min(Math.max(reach - i, 0), 1));
-    if (end <= 0) return;
-    const shown = end < 1 ? Skia.Path.Trim(path, 0, end, false) : path;
+    const end = Math.min(Math.max(reach - i, 0), 1);
+    if (Math.fround(end) <= 0) return;
+    const shown = trimmedPath(path, end);
     if (shown) canvas.drawPath(shown, paint);
   });
   paint.dispose();

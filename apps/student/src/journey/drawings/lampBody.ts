@@ -6,11 +6,10 @@
 import { PaintStyle, Skia, StrokeCap, StrokeJoin, TileMode, type SkPicture } from '@shopify/react-native-skia';
 import { cssColor } from '../model';
 import { lampLight, lampLines, lampOutline, lampPaths } from '../geometry';
-import { skColor, skPath } from './paths';
+import { skColor, skPath, trimmedPath } from './paths';
+import { KeptPictures, recordPicture } from './pictures';
 
 const full = lampLight(1, 0)!;
-/** Pictures of the last frames kept alive, for a canvas that paints a frame or two late. */
-const kept = 8;
 
 function radialPaint(fill: typeof full.niche.fill) {
   const p = Skia.Paint();
@@ -49,40 +48,37 @@ export class LampBody {
     return { ...l, path: skPath(lampPaths[l.part]), paint };
   });
   private last: { drawn: number; light: number; picture: SkPicture } | undefined;
-  private readonly old: SkPicture[] = [];
+  private readonly kept = new KeptPictures();
 
   /** The still parts at outline progress `drawn` and light `lit` (both 0 to 1), on the 240 × 312 grid. */
   picture(drawn: number, lit: number): SkPicture {
     const light = Math.min(Math.max(lit, 0), 1);
     if (this.last && this.last.drawn === drawn && this.last.light === light) return this.last.picture;
-    const recorder = Skia.PictureRecorder();
-    const canvas = recorder.beginRecording(Skia.XYWHRect(-40, -40, 320, 392));
-    if (light > 0) {
-      this.niche.paint.setAlphaf(light);
-      canvas.drawPath(this.niche.path, this.niche.paint);
-    }
-    for (const l of this.lines) {
-      // Trimmed as the drawing library trims a path's end; a part not begun is not drawn.
-      const f = Math.fround(Math.min(Math.max((drawn - l.start) / (l.end - l.start), 0), 1));
-      if (f <= 0) continue;
-      const path = f < 1 ? Skia.Path.Trim(l.path, 0, f, false) : l.path;
-      if (path) canvas.drawPath(path, l.paint);
-    }
-    if (light > 0) {
-      this.glass.paint.setAlphaf(light);
-      canvas.drawPath(this.glass.path, this.glass.paint);
-    }
-    const picture = recorder.finishRecordingAsPicture();
-    recorder.dispose();
-    this.old.push(picture);
-    if (this.old.length > kept) this.old.shift()?.dispose();
+    const picture = this.kept.add(
+      recordPicture({ x: -40, y: -40, width: 320, height: 392 }, (canvas) => {
+        if (light > 0) {
+          this.niche.paint.setAlphaf(light);
+          canvas.drawPath(this.niche.path, this.niche.paint);
+        }
+        for (const l of this.lines) {
+          // A part not begun is not drawn.
+          const f = Math.min(Math.max((drawn - l.start) / (l.end - l.start), 0), 1);
+          if (Math.fround(f) <= 0) continue;
+          const path = trimmedPath(l.path, f);
+          if (path) canvas.drawPath(path, l.paint);
+        }
+        if (light > 0) {
+          this.glass.paint.setAlphaf(light);
+          canvas.drawPath(this.glass.path, this.glass.paint);
+        }
+      }),
+    );
     this.last = { drawn, light, picture };
     return picture;
   }
 
   /** Releases every picture but the latest (a canvas on its way out may still show it). */
   dispose(): void {
-    for (const p of this.old.slice(0, -1)) p.dispose();
-    this.old.length = 0;
+    this.kept.releaseOlder();
   }
 }

@@ -32,3 +32,12 @@ export function skColor(css: string): Float32Array {
   }
   return c;
 }
+
+/**
+ * `path` trimmed to its first `end` (above 0, up to 1) as the drawing library
+ * trims a path's end; null when the trim leaves nothing.
+ */
+export function trimmedPath(path: SkPath, end: number): SkPath | null {
+  const e = Math.fround(end);
+  return e >= 1 ? path : Skia.Path.Trim(path, 0, e, false);
+}

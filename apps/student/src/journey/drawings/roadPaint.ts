@@ -14,14 +14,13 @@ import {
   type SkMaskFilter,
   type SkPaint,
   type SkPath,
-  type SkPicture,
 } from '@shopify/react-native-skia';
 import { goldArgb } from '@zindora/shared';
 import { cssColor, type RoadStop } from '../model';
 import { dashEvery, dashLength, pointAlong, roadLayout, type RoadLayout } from '../geometry';
 import { alongW, clampW, revealW, segmentFractionW, sparkW, stopScaleW } from './frame';
 import { glowStroke } from './glowImage';
-import { skColor, skPath } from './paths';
+import { skColor, skPath, trimmedPath } from './paths';
 import { placeFace, type StopFace } from './stopFace';
 
 /** The road's moving inputs at one moment. */
@@ -119,21 +118,6 @@ class Blur {
   }
 }
 
-/** Records `draw` as a picture covering `bounds`. */
-export function recordPicture(bounds: { x: number; y: number; width: number; height: number }, draw: (canvas: SkCanvas) => void): SkPicture {
-  const recorder = Skia.PictureRecorder();
-  draw(recorder.beginRecording(Skia.XYWHRect(bounds.x, bounds.y, bounds.width, bounds.height)));
-  const picture = recorder.finishRecordingAsPicture();
-  recorder.dispose();
-  return picture;
-}
-
-/** A segment trimmed to its first `end` (0 to 1), as the drawing library trims a path. */
-function trimmed(path: SkPath, end: number): SkPath | null {
-  const e = Math.fround(end);
-  return e === 1 ? path : Skia.Path.Trim(path, 0, e, false);
-}
-
 export class RoadPaint {
   private readonly paths: SkPath[];
   private readonly track: SkPaint;
@@ -157,6 +141,7 @@ export class RoadPaint {
     this.dashes.setColor(skColor(layout.dashes.color));
     this.dashes.setPathEffect(Skia.PathEffect.MakeDash([dashLength, dashEvery - dashLength], 0));
     this.glow = strokePaint(12);
+    this.glow.setColor(gold);
     this.line = strokePaint(6);
     this.line.setShader(
       Skia.Shader.MakeLinearGradient(
@@ -170,6 +155,8 @@ export class RoadPaint {
     this.spark = Skia.Paint();
     this.spark.setAntiAlias(true);
     this.spark.setMaskFilter(this.sparkBlur);
+    this.spark.setColor(white);
+    this.spark.setAlphaf(0.9);
     this.halo = Skia.Paint();
     this.halo.setAntiAlias(true);
     this.haloColors = layout.stops.map((s) => skColor(cssColor(s.stop.color)));
@@ -201,7 +188,7 @@ export class RoadPaint {
       const end = segmentFractionW(reach, i);
       // A trim of nothing would draw the whole segment; an unrevealed one is hidden instead.
       if (!(end > 0)) return;
-      const shown = trimmed(path, end);
+      const shown = trimmedPath(path, end);
       if (!shown) return;
       canvas.drawPath(shown, this.track);
       canvas.drawPath(shown, this.dashes);
@@ -213,7 +200,6 @@ export class RoadPaint {
     const s = glowStroke(m.glow);
     if (glow) {
       this.glow.setStrokeWidth(s.width);
-      this.glow.setColor(gold);
       this.glow.setAlphaf(gold[3]! * s.opacity);
       this.glow.setMaskFilter(this.glowBlur.get(s.sigma));
     }
@@ -222,7 +208,7 @@ export class RoadPaint {
       const end = segmentFractionW(reach, i);
       if (!(end > 0)) continue;
       if (line) {
-        const shown = trimmed(this.paths[i]!, end);
+        const shown = trimmedPath(this.paths[i]!, end);
         if (shown) {
           if (glow) canvas.drawPath(shown, this.glow);
           canvas.drawPath(shown, this.line);
@@ -237,8 +223,6 @@ export class RoadPaint {
     const { length, track } = this.plan.segments[index]!;
     const at = sparkW(end * length, time);
     if (!(at >= 0)) return;
-    this.spark.setColor(white);
-    this.spark.setAlphaf(0.9);
     canvas.drawCircle(alongW(track.xs, track.ys, track.step, at, 0), alongW(track.xs, track.ys, track.step, at, 1), 3.2, this.spark);
   }
 

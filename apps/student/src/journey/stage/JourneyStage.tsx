@@ -15,8 +15,7 @@ import { LampPainter } from '../drawings/ZindoraLamp';
 import { LampBody } from '../drawings/lampBody';
 import { RingPainter } from '../drawings/GoldRing';
 import { planRoad, useRoadPaint } from '../drawings/JourneyRoad';
-import { KeptPictures } from '../drawings/keptPictures';
-import { recordPicture } from '../drawings/roadPaint';
+import { KeptPictures, emptyPicture, recordPicture } from '../drawings/pictures';
 import { useCanvasFonts } from '../drawings/fonts';
 import { useStopFaces } from '../drawings/useStopFaces';
 import {
@@ -77,20 +76,11 @@ interface Live {
   picture: SkPicture;
 }
 
-const bounds = Skia.XYWHRect(0, 0, stageWidth, stageHeight);
+const bounds = { x: 0, y: 0, width: stageWidth, height: stageHeight };
 /** Everything of a frame that `paintStage` draws: equal keys paint equal pictures. */
 function panelKey(f: StageFrame): string {
   const road = f.road ? [f.road.opacity, f.road.titleOpacity, f.road.top] : null;
   return JSON.stringify([f.greeting, f.cards, f.progress, f.brand, road, f.captions]);
-}
-
-/** Pictures of the last frames kept alive, for a canvas that paints a frame or two late. */
-const keptPictures = 8;
-
-function emptyPicture(): SkPicture {
-  const r = Skia.PictureRecorder();
-  r.beginRecording(bounds);
-  return r.finishRecordingAsPicture();
 }
 
 const resting: Live = {
@@ -170,10 +160,10 @@ export function JourneyStage({
 
   useEffect(() => {
     // The last pictures are kept until the canvas has surely moved on from them.
-    const old: SkPicture[] = [];
+    const panels = new KeptPictures();
     const backdrop = new Backdrop(w, h, skyStarCount);
     const lampBody = new LampBody();
-    const roads = new KeptPictures(keptPictures);
+    const roads = new KeptPictures();
     let lastKey: string | undefined;
     const draw = (t: number) => {
       const f = stageFrame(t, plan, short ? undefined : script);
@@ -183,12 +173,7 @@ export function JourneyStage({
       const key = texts ? panelKey(f) : '';
       if (texts && key !== lastKey) {
         lastKey = key;
-        const recorder = Skia.PictureRecorder();
-        paintStage(recorder.beginRecording(bounds), f, texts);
-        picture = recorder.finishRecordingAsPicture();
-        recorder.dispose();
-        old.push(picture);
-        if (old.length > keptPictures) old.shift()?.dispose();
+        picture = panels.add(recordPicture(bounds, (c) => paintStage(c, f, texts)));
       }
       const moment = f.road ? { progress: f.road.progress, glow: f.road.glow, time: f.lamp.time } : null;
       const road =
@@ -228,10 +213,9 @@ export function JourneyStage({
       stop();
       // A canvas may still paint a picture of the last frames while it goes:
       // they are released a moment later, the current one stays with it.
-      const done = old.slice(0, -1);
-      roads.releaseLater();
       setTimeout(() => {
-        done.forEach((p) => p.dispose());
+        panels.releaseOlder();
+        roads.releaseOlder();
         backdrop.dispose();
         lampBody.dispose();
       }, 1000);

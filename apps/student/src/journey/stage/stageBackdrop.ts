@@ -4,16 +4,15 @@
 // frame; the twinkle steps at 30 per second (a star's light changes by a few
 // hundredths in a thirtieth of a second), so every other frame reuses the last
 // picture as it is.
-import { Skia, TileMode, type SkPaint, type SkPicture, type SkShader } from '@shopify/react-native-skia';
+import { Skia, TileMode, type SkCanvas, type SkPaint, type SkPicture, type SkShader } from '@shopify/react-native-skia';
 import { cssColor, nightGradient, skyStars, type SkyStar } from '../model';
 import { skyOpacityW } from '../drawings/frame';
 import { skColor } from '../drawings/paths';
+import { KeptPictures, recordPicture } from '../drawings/pictures';
 
 const twinkleRate = 30;
 const nightColors = nightGradient.colors.map((c) => skColor(cssColor(c)));
 const glowColors = [skColor(cssColor(0xffffb347)), skColor(cssColor(0x00ffb347))];
-/** Pictures of the last frames kept alive, for a canvas that paints a frame or two late. */
-const kept = 8;
 
 export class Backdrop {
   private readonly stars: SkyStar[];
@@ -22,7 +21,7 @@ export class Backdrop {
   private readonly glow: SkPaint;
   private glowShader: { radius: number; shader: SkShader } | undefined;
   private last: { key: string; picture: SkPicture } | undefined;
-  private readonly old: SkPicture[] = [];
+  private readonly kept = new KeptPictures();
 
   constructor(
     private readonly width: number,
@@ -50,8 +49,16 @@ export class Backdrop {
     const key = `${t}|${fade}|${r}|${glowOpacity}`;
     if (this.last?.key === key) return this.last.picture;
 
-    const recorder = Skia.PictureRecorder();
-    const canvas = recorder.beginRecording(Skia.XYWHRect(0, 0, Math.max(1, w), Math.max(1, h)));
+    const picture = this.kept.add(
+      recordPicture({ x: 0, y: 0, width: Math.max(1, w), height: Math.max(1, h) }, (canvas) => this.paint(canvas, t, fade, r, glowOpacity)),
+    );
+    this.last = { key, picture };
+    return picture;
+  }
+
+  private paint(canvas: SkCanvas, t: number, fade: number, r: number, glowOpacity: number): void {
+    const w = this.width;
+    const h = this.height;
     if (w > 0 && h > 0) {
       const all = Skia.XYWHRect(0, 0, w, h);
       canvas.drawRect(all, this.night);
@@ -74,17 +81,10 @@ export class Backdrop {
         canvas.drawRect(all, this.glow);
       }
     }
-    const picture = recorder.finishRecordingAsPicture();
-    recorder.dispose();
-    this.old.push(picture);
-    if (this.old.length > kept) this.old.shift()?.dispose();
-    this.last = { key, picture };
-    return picture;
   }
 
   /** Releases every picture but the latest (a canvas on its way out may still show it). */
   dispose(): void {
-    for (const p of this.old.slice(0, -1)) p.dispose();
-    this.old.length = 0;
+    this.kept.releaseOlder();
   }
 }

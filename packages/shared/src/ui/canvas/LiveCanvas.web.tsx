@@ -50,9 +50,7 @@ function paintWaiting(): void {
       waiting.add(p);
       continue;
     }
-    const started = performance.now();
-    p.paint();
-    spent += performance.now() - started;
+    spent += p.paint();
   }
   if (waiting.size > 0) askFrame();
 }
@@ -78,14 +76,16 @@ class LivePainter {
     askFrame();
   }
 
-  paint(): void {
+  /** Paints the newest picture; returns the time it took (ms). */
+  paint(): number {
     const { picture, target } = this;
-    if (!picture || !target) return;
+    if (!picture || !target) return 0;
     const started = performance.now();
     target.paint(picture, Math.round(this.width * this.density), Math.round(this.height * this.density), this.density);
     this.cost = performance.now() - started;
     if (this.painted && this.painted !== picture) this.painted.dispose();
     this.painted = picture;
+    return this.cost;
   }
 
   dispose(): void {
