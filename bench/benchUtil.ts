@@ -84,8 +84,10 @@ export async function forwardApi(route: Route, api: string): Promise<void> {
  * the first time it is given a WebGL context, and counts them in `window.__webgl`.
  */
 export function webglProbe(): void {
-  const w = window as unknown as { __webgl: number };
+  const w = window as unknown as { __webgl: number; __glContexts: WebGLRenderingContext[]; __glPrograms: number };
   w.__webgl = 0;
+  w.__glContexts = [];
+  w.__glPrograms = 0;
   for (const proto of [HTMLCanvasElement.prototype, ...(typeof OffscreenCanvas === 'undefined' ? [] : [OffscreenCanvas.prototype])]) {
     const get = proto.getContext as (this: unknown, type: string, ...rest: unknown[]) => unknown;
     (proto as unknown as { getContext: unknown }).getContext = function (this: { __webgl?: boolean }, type: string, ...rest: unknown[]) {
@@ -93,21 +95,40 @@ export function webglProbe(): void {
       if (c && /webgl/.test(type) && !this.__webgl) {
         this.__webgl = true;
         w.__webgl++;
+        w.__glContexts.push(c as WebGLRenderingContext);
       }
       return c;
+    };
+  }
+  // Each program linked is one the main thread waits for: its compile, without a graphics card.
+  for (const gl of [WebGLRenderingContext.prototype, WebGL2RenderingContext.prototype]) {
+    const link = gl.linkProgram;
+    gl.linkProgram = function (this: WebGLRenderingContext, program: WebGLProgram) {
+      w.__glPrograms++;
+      return link.call(this, program);
     };
   }
 }
 
 /**
- * Graphics contexts on canvases in the page now, and made since the page opened
+ * Graphics contexts on canvases in the page now, alive anywhere (on a canvas
+ * in the page or kept off it, not lost), and made since the page opened
  * (counted by a probe that marks each canvas given a WebGL context).
  */
-export async function webglContexts(page: Page): Promise<{ live: number; made: number }> {
-  return page.evaluate(() => ({
-    live: [...document.querySelectorAll('canvas')].filter((c) => (c as unknown as { __webgl?: boolean }).__webgl).length,
-    made: (window as unknown as { __webgl: number }).__webgl,
-  }));
+export async function webglContexts(page: Page): Promise<{ live: number; alive: number; made: number }> {
+  return page.evaluate(() => {
+    const w = window as unknown as { __webgl: number; __glContexts: WebGLRenderingContext[] };
+    return {
+      live: [...document.querySelectorAll('canvas')].filter((c) => (c as unknown as { __webgl?: boolean }).__webgl).length,
+      alive: w.__glContexts.filter((c) => !c.isContextLost()).length,
+      made: w.__webgl,
+    };
+  });
+}
+
+/** GPU programs linked since the page opened (see `webglProbe`). */
+export async function glPrograms(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __glPrograms: number }).__glPrograms);
 }
 
 /**

@@ -4,7 +4,10 @@
 // requestAnimationFrame callbacks), over the whole narrated intro, once at
 // full speed and once with the CPU throttled 4 times; the idle home screen in
 // the same run is the baseline. Also counted: the calls of `Journey.build`
-// during an opening (from the engine's call counts), which must be one.
+// during an opening (from the engine's call counts), which must be one; the
+// GPU programs linked on the home screen (where the browser build readies the
+// intro's drawings while it idles) and during the intro; and the frames of the
+// home screen's first seconds, while it readies them.
 //
 //   npx tsx bench/journey-intro.ts [--dist apps/student/dist-e2e] [--api http://127.0.0.1:47920] [--throttled no]
 //
@@ -16,7 +19,7 @@ import { chromium, type CDPSession, type Page } from 'playwright-core';
 import { findChromium } from '@zindora/e2e/chromium';
 import { startStaticHost } from '@zindora/demo/static-host';
 import { startReferenceBackend } from '@zindora/reference-backend';
-import { forwardApi, frameWorkProbe, percentile, servedOrigins, webglContexts, webglProbe } from './benchUtil';
+import { forwardApi, frameWorkProbe, glPrograms, percentile, servedOrigins, webglContexts, webglProbe } from './benchUtil';
 
 function arg(name: string, fallback: string): string {
   const i = process.argv.indexOf(`--${name}`);
@@ -143,7 +146,10 @@ async function main(): Promise<void> {
     await page.addInitScript(frameWorkProbe);
     await page.goto(web.url);
     await signIn(page);
-    await page.waitForTimeout(2500);
+    // The home screen's first seconds: the browser build readies the intro's
+    // drawings there, unseen, while the screen idles.
+    const programsAtHome = await glPrograms(page);
+    const readying = await record(page, 2.5);
     const cdp = await page.context().newCDPSession(page);
     await cdp.send('Debugger.enable');
     await cdp.send('Profiler.enable');
@@ -154,11 +160,13 @@ async function main(): Promise<void> {
     await journeyBuilds(cdp, sources);
 
     // The first opening on this browser: the narrated intro.
+    const programsBeforeTap = await glPrograms(page);
     await page.getByTestId('home-journey-card').click();
     // The graphics contexts live in the middle of the intro, and at its end with the page under it.
     const during = page.waitForTimeout(12_000).then(() => webglContexts(page));
     const full = await record(page, introSeconds);
     const contexts = { during: await during, after: await webglContexts(page) };
+    const programsInIntro = (await glPrograms(page)) - programsBeforeTap;
     const buildsFirst = await journeyBuilds(cdp, sources);
 
     // "استمع" on the page replays it, now on a CPU four times slower.
@@ -177,6 +185,7 @@ async function main(): Promise<void> {
     if (errors.length) process.stdout.write('page errors:\n  ' + errors.join('\n  ') + '\n');
     const out = process.stdout;
     out.write(`narrated journey intro, 412 × 915, ${introSeconds} s (Chromium, ${path.relative(root, dist)})\n`);
+    out.write(line('home, first 2.5 s', readying));
     out.write(line('idle home (baseline)', home));
     out.write(line('intro, 1× CPU', full, home));
     for (const st of stretches) {
@@ -189,7 +198,11 @@ async function main(): Promise<void> {
     }
     if (slow) out.write(line('intro, 4× throttled', slow, home));
     out.write(
-      `  WebGL contexts             live during the intro ${contexts.during.live}, with the page after it ${contexts.after.live}; made since the page opened ${contexts.after.made}\n`,
+      `  WebGL contexts             on a canvas in the page during the intro ${contexts.during.live}, with the page after it ${contexts.after.live}` +
+        ` (alive anywhere ${contexts.after.alive}); made since the page opened ${contexts.after.made}\n`,
+    );
+    out.write(
+      `  GPU programs linked        on home before the tap ${programsBeforeTap - programsAtHome} (after sign-in ${programsAtHome}), during the narrated intro ${programsInIntro}\n`,
     );
     out.write(
       `  Journey.build calls        first opening ${buildsFirst}, replay ${buildsReplay ?? '—'} (target: 1 per opening, 0 per frame)\n`,

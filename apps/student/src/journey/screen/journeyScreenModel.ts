@@ -66,6 +66,15 @@ export const introStart = -1.8;
 /** The clock value at which the intro starts to fade into the page. */
 export const narratedFade = 32.73;
 export const shortFade = 2.5;
+
+/**
+ * Whether an opening plays the narrated intro, from the stored "journey:heard"
+ * (undefined: never stored, or unreadable). The narration opens the journey
+ * only where the phone lets it move; "استمع" still plays it.
+ */
+export function opensNarrated(heard: string | undefined, motionAllowed: boolean): boolean {
+  return heard === undefined && motionAllowed;
+}
 export const fadeLength = 0.9;
 /** The last line: the ambience leaves with it. */
 export const ambienceOut = 32.38;
@@ -174,8 +183,7 @@ export class JourneyScreenModel extends Notifier {
       heard = undefined;
     }
     if (!this.shown) return;
-    // The narration opens the journey only where the phone lets it move; "استمع" still plays it.
-    this._play(heard === undefined && this.motion.motionAllowed);
+    this._play(opensNarrated(heard, this.motion.motionAllowed));
   }
 
   private get ticker(): FrameTicker {

@@ -1,5 +1,6 @@
 // The night stage of the intro: one canvas for the whole scene (a page keeps
-// only a few live graphics contexts). The clock arrives as a stream of values;
+// only a few live graphics contexts; in the browser it is the page's kept
+// canvas, whose compiled programs outlive the screen). The clock arrives as a stream of values;
 // each one becomes a frame of the pure scene model, written into shared values
 // and a recorded picture, so the canvas repaints without React rendering the
 // tree again. Sky and warm glow fill the screen; the rest sits on the 400 × 800
@@ -8,7 +9,8 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
 import { AppText } from '@zindora/shared/ui';
 import { useDerivedValue, useSharedValue } from 'react-native-reanimated';
-import { Canvas, Group, Paint, Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
+import { Group, Paint, Picture, Skia, type SkPicture } from '@shopify/react-native-skia';
+import { DrawingCanvas } from '@zindora/shared/canvas';
 import { ringTrack, type Journey } from '../model';
 import { JourneyScript, captionAt } from '../model/script';
 import { LampPainter } from '../drawings/ZindoraLamp';
@@ -50,6 +52,11 @@ export interface JourneyStageProps {
   gender?: string | null;
   inboxCount: number;
   short: boolean;
+  /**
+   * Painted unseen, ahead of the show: the browser's kept canvas compiles the
+   * programs of what it draws, so that the intro meets them ready.
+   */
+  prepare?: boolean;
   testID?: string;
 }
 
@@ -123,6 +130,7 @@ export function JourneyStage({
   gender,
   inboxCount,
   short,
+  prepare = false,
   testID = 'journey-stage',
 }: JourneyStageProps) {
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
@@ -247,7 +255,7 @@ export function JourneyStage({
   return (
     <View style={StyleSheet.absoluteFill} onLayout={onLayout} pointerEvents="none" testID={testID}>
       {size && w > 0 && h > 0 ? (
-        <Canvas style={{ width: w, height: h }}>
+        <DrawingCanvas width={w} height={h} still={false} kept={prepare ? 'prepare' : 'show'}>
           <Picture picture={backdrop} />
           <Group transform={stageTransform}>
             <Group transform={lampTransform}>
@@ -273,9 +281,9 @@ export function JourneyStage({
             ) : null}
             <Picture picture={picture} />
           </Group>
-        </Canvas>
+        </DrawingCanvas>
       ) : null}
-      {short ? null : <CaptionText clock={clock} />}
+      {short || prepare ? null : <CaptionText clock={clock} />}
     </View>
   );
 }

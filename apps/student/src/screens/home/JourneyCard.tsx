@@ -7,6 +7,7 @@ import { AppText, Icon, Sounds, palette, useReducedMotion, useVisible, withAlpha
 import type { StudentData } from '../../data/StudentData';
 import { Journey, groupDigits, nightGradient, cssColor } from '../../journey/model';
 import { LiveLamp, Night, StarSky, useAmbientClock } from '../../journey/drawings';
+import { StageWarmUp } from '../../journey/stage/StageWarmUp';
 import { GradientCard } from './GradientCard';
 
 const cycleSeconds = 20;
@@ -43,36 +44,45 @@ export function JourneyCard({ data, onOpen }: { data: StudentData; onOpen: () =>
   // Rebuilt only when the lists are replaced by a load.
   const journey = useMemo(() => Journey.build(attendance, report), [attendance, report]);
   return (
-    <GradientCard
-      label="رحلتي"
-      testID="home-journey-card"
-      onPress={() => {
-        Sounds.click();
-        onOpen();
-      }}
-      style={styles.card}
-      gradient={{ from: { x: 0, y: 0 }, to: { x: 0, y: 1 }, stops: nightStops }}
-      backdrop={<TwinkleSky />}
-    >
-      <View style={styles.row}>
-        <LiveLamp size={lampSize} animate={false} />
-        <View style={styles.words}>
-          {Night.goldText('✨ رِحلتي', 21, {
-            align: 'start',
-            testID: 'home-journey-title',
-          })}
-          <AppText size={12.5} color={withAlpha('#ffffff', 0.78)} numberOfLines={2}>
-            رحلتك الدراسية… كما لم ترها من قبل.
-          </AppText>
-          <View style={styles.capsule}>
-            <AppText size={12} weight={700} color="#ffffff" testID="home-journey-level">
-              {journeyLine(journey)}
+    <>
+      <GradientCard
+        label="رحلتي"
+        testID="home-journey-card"
+        onPress={() => {
+          Sounds.click();
+          onOpen();
+        }}
+        style={styles.card}
+        gradient={{ from: { x: 0, y: 0 }, to: { x: 0, y: 1 }, stops: nightStops }}
+        backdrop={<TwinkleSky />}
+      >
+        <View style={styles.row}>
+          <LiveLamp size={lampSize} animate={false} />
+          <View style={styles.words}>
+            {Night.goldText('✨ رِحلتي', 21, {
+              align: 'start',
+              testID: 'home-journey-title',
+            })}
+            <AppText size={12.5} color={withAlpha('#ffffff', 0.78)} numberOfLines={2}>
+              رحلتك الدراسية… كما لم ترها من قبل.
             </AppText>
+            <View style={styles.capsule}>
+              <AppText size={12} weight={700} color="#ffffff" testID="home-journey-level">
+                {journeyLine(journey)}
+              </AppText>
+            </View>
           </View>
+          <Icon name="forward" size={22} color={gold} />
         </View>
-        <Icon name="forward" size={22} color={gold} />
-      </View>
-    </GradientCard>
+      </GradientCard>
+      {/* The journey's intro, readied unseen while the home screen idles. */}
+      <StageWarmUp
+        journey={journey}
+        name={data.student?.name ?? ''}
+        gender={data.student?.gender ?? null}
+        inboxCount={data.inbox.length}
+      />
+    </>
   );
 }
 

@@ -7,12 +7,15 @@ import { Fragment, useEffect, useState, type ReactElement } from 'react';
 import { Image, PixelRatio, View } from 'react-native';
 import { Group, Skia, drawAsPicture } from '@shopify/react-native-skia';
 import { LiveCanvas } from './LiveCanvas.web';
+import type { KeptUse } from './keptCanvas';
 
 export interface DrawingCanvasProps {
   width: number;
   height: number;
   /** Nothing in it moves: it is painted once. */
   still: boolean;
+  /** A moving drawing on the page's kept canvas: shown, or painted unseen to prepare it. */
+  kept?: KeptUse;
   children: ReactElement | ReactElement[];
 }
 
@@ -63,7 +66,7 @@ function StillDrawing({ width, height, children }: Omit<DrawingCanvasProps, 'sti
   return uri ? <Image source={{ uri }} style={{ width, height }} accessible={false} /> : <View style={{ width, height }} />;
 }
 
-export function DrawingCanvas({ width, height, still, children }: DrawingCanvasProps) {
+export function DrawingCanvas({ width, height, still, kept, children }: DrawingCanvasProps) {
   if (still)
     return (
       <StillDrawing width={width} height={height}>
@@ -71,7 +74,7 @@ export function DrawingCanvas({ width, height, still, children }: DrawingCanvasP
       </StillDrawing>
     );
   return (
-    <LiveCanvas width={width} height={height}>
+    <LiveCanvas width={width} height={height} kept={kept}>
       {children}
     </LiveCanvas>
   );

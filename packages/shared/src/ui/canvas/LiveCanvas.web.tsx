@@ -12,6 +12,8 @@ import { Skia, type SkPicture } from '@shopify/react-native-skia';
 import { SkiaSGRoot } from '@shopify/react-native-skia/lib/module/sksg/Reconciler';
 import { SkiaViewNativeId } from '@shopify/react-native-skia/lib/module/views/SkiaViewNativeId';
 import { DrawingTarget } from './sharedSurface.web';
+import { keptSurface, type KeptSurface } from './keptSurface.web';
+import type { KeptUse } from './keptCanvas';
 
 interface ViewApi {
   views: Record<string, unknown>;
@@ -55,10 +57,40 @@ function paintWaiting(): void {
   if (waiting.size > 0) askFrame();
 }
 
+/** Where a live drawing's frames go. */
+interface PaintTarget {
+  paint(picture: SkPicture, w: number, h: number, density: number): void;
+  dispose(): void;
+}
+
+/** A drawing on the page's kept canvas, placed inside `host` while it shows. */
+class KeptTarget implements PaintTarget {
+  private readonly surface: KeptSurface | null = keptSurface();
+
+  constructor(
+    host: HTMLElement,
+    private readonly use: KeptUse,
+  ) {
+    if (this.surface?.take(this, use) && use === 'show') host.appendChild(this.surface.element);
+  }
+
+  get prepares(): boolean {
+    return this.use === 'prepare';
+  }
+
+  paint(picture: SkPicture, w: number, h: number, density: number): void {
+    this.surface?.paint(this, picture, w, h, density);
+  }
+
+  dispose(): void {
+    this.surface?.release(this);
+  }
+}
+
 class LivePainter {
   private picture: SkPicture | null = null;
   private painted: SkPicture | null = null;
-  target: DrawingTarget | null = null;
+  target: PaintTarget | null = null;
   width = 0;
   height = 0;
   readonly density = PixelRatio.get();
@@ -68,7 +100,10 @@ class LivePainter {
   setPicture = (picture: SkPicture): void => {
     if (this.picture && this.picture !== this.painted) this.picture.dispose();
     this.picture = picture;
-    this.ask();
+    // A drawing that only prepares paints each frame as it comes: none is
+    // seen, and a frame left for the newest would leave its programs unmet.
+    if (this.target instanceof KeptTarget && this.target.prepares) this.paint();
+    else this.ask();
   };
 
   ask(): void {
@@ -98,11 +133,23 @@ class LivePainter {
   }
 }
 
-export function LiveCanvas({ width, height, children }: { width: number; height: number; children: ReactElement | ReactElement[] }) {
+export interface LiveCanvasProps {
+  width: number;
+  height: number;
+  /**
+   * Painted on the page's kept canvas (keptSurface.web.ts) instead of the
+   * shared surface: to show, or only to prepare its programs unseen.
+   */
+  kept?: KeptUse;
+  children: ReactElement | ReactElement[];
+}
+
+export function LiveCanvas({ width, height, kept, children }: LiveCanvasProps) {
   const id = useMemo(() => SkiaViewNativeId.current++, []);
   const painter = useMemo(() => new LivePainter(), []);
   const root = useMemo(() => new SkiaSGRoot(Skia as unknown as ConstructorParameters<typeof SkiaSGRoot>[0], id), [id]);
   const canvasRef = useRef<HTMLCanvasElement | null>(null);
+  const hostRef = useRef<HTMLDivElement | null>(null);
 
   // Registered before the scene's first frame is recorded, which is handed to it.
   useLayoutEffect(() => {
@@ -131,17 +178,23 @@ export function LiveCanvas({ width, height, children }: { width: number; height:
   // A drawing of another size is painted again at once; a hidden one keeps its size.
   useLayoutEffect(() => {
     const el = canvasRef.current;
-    if (el && !painter.target) painter.target = new DrawingTarget(el, () => painter.ask());
+    const host = hostRef.current;
+    if (!painter.target) {
+      if (kept && host) painter.target = new KeptTarget(host, kept);
+      else if (el) painter.target = new DrawingTarget(el, () => painter.ask());
+    }
     if (width > 0 && height > 0 && (width !== painter.width || height !== painter.height)) {
       painter.width = width;
       painter.height = height;
       painter.ask();
     }
-  }, [painter, width, height]);
+  }, [painter, width, height, kept]);
 
   return (
     <View style={{ width, height }}>
-      {createElement('canvas', { ref: canvasRef, style: { display: 'block', width: '100%', height: '100%' } })}
+      {kept
+        ? createElement('div', { ref: hostRef, style: { width: '100%', height: '100%' } })
+        : createElement('canvas', { ref: canvasRef, style: { display: 'block', width: '100%', height: '100%' } })}
     </View>
   );
 }

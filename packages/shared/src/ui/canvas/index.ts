@@ -3,3 +3,5 @@
 export { DrawingCanvas, type DrawingCanvasProps } from './DrawingCanvas';
 export { ImageLayer, type ImageLayerProps } from './ImageLayer';
 export { paintsInMemory } from './memoryPaint';
+export { keptSurface } from './keptSurface';
+export type { KeptCanvas, KeptUse } from './keptCanvas';
