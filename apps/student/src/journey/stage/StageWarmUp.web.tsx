@@ -1,14 +1,15 @@
 // The night stage painted unseen on the browser's kept canvas before the
-// journey opens, one moment of the intro per idle moment of the page. The
-// stage's context compiles a GPU program the first time it meets each kind of
-// drawing, and the main thread waits for it (10 to 20 ms each without a
-// graphics card): met during the show, some fifty of them stall the
-// narration's frames; met here, they cost idle time of the screen under it.
-// Only the intro the next opening plays is prepared, once per page.
+// journey opens, one moment of the intro per idle moment of the page, while
+// the journey's card is in sight. The stage's context compiles a GPU program
+// the first time it meets each kind of drawing, and the main thread waits for
+// it (10 to 20 ms each without a graphics card): met during the show, some
+// fifty of them stall the narration's frames; met here, they cost idle time
+// of the home screen. Only the intro the next opening plays is prepared, once
+// per page.
 import { useEffect, useState } from 'react';
 import { StyleSheet, View, useWindowDimensions } from 'react-native';
 import { journeyHeardKey } from '@zindora/shared';
-import { useDisplayPrefs, useServices } from '@zindora/shared/ui';
+import { useDisplayPrefs, useServices, useVisible } from '@zindora/shared/ui';
 import { keptSurface, type KeptCanvas } from '@zindora/shared/canvas';
 import { useCanvasFonts } from '../drawings/fonts';
 import { narratedFade, opensNarrated, shortFade } from '../screen/journeyScreenModel';
@@ -21,8 +22,15 @@ const settleMs = 1500;
 
 type Form = 'narrated' | 'short' | 'still';
 
-/** The forms prepared on each kept canvas (a lost one is replaced by a new one). */
-const prepared = new WeakMap<KeptCanvas, Set<Form>>();
+/** On each kept canvas (a lost one is replaced by a new one): the forms prepared, and how far each came. */
+const prepared = new WeakMap<KeptCanvas, { done: Set<Form>; passed: Map<Form, number> }>();
+
+function state(surface: KeptCanvas) {
+  let s = prepared.get(surface);
+  if (!s) prepared.set(surface, (s = { done: new Set(), passed: new Map() }));
+  return s;
+}
+
 /** What preparing a form readies: the narrated intro draws all the short one does, which draws all of its still moment. */
 const readies: Record<Form, readonly Form[]> = {
   narrated: ['narrated', 'short', 'still'],
@@ -39,13 +47,18 @@ export function StageWarmUp({
   const services = useServices();
   const display = useDisplayPrefs();
   const window = useWindowDimensions();
+  // Only while the journey's card is in sight: a screen over it (the intro
+  // itself, or the journey page's opening) keeps every frame of its own.
+  const visible = useVisible();
   const [form, setForm] = useState<Form | null>(null);
   const [clock, setClock] = useState<WarmUpClock | null>(null);
   // The stage's texts are among what it prepares: it starts once they can be drawn.
   const fonts = useCanvasFonts();
 
-  // The form the next opening plays, as the journey screen decides it.
+  // The form the next opening plays, as the journey screen decides it; read
+  // again each time the card comes back in sight (after an opening, the short one).
   useEffect(() => {
+    if (!visible) return;
     let live = true;
     const decide = (heard: string | undefined) => {
       if (!live) return;
@@ -56,28 +69,37 @@ export function StageWarmUp({
     return () => {
       live = false;
     };
-  }, [services, display.motionAllowed]);
+  }, [services, display.motionAllowed, visible]);
 
   useEffect(() => {
     const surface = keptSurface();
-    if (!form || !fonts || !surface) return;
-    const done = prepared.get(surface) ?? new Set<Form>();
-    prepared.set(surface, done);
-    if (done.has(form)) return;
-    const times =
+    if (!form || !fonts || !surface || !visible) return;
+    const forms = state(surface);
+    if (forms.done.has(form)) return;
+    const moments =
       form === 'narrated' ? warmUpMoments(start, narratedFade + 0.9) : form === 'short' ? warmUpMoments(start, shortFade) : [shortFade];
-    // Cut short by the show, the rest is met there, in the same context.
-    const steps = new WarmUpClock(times, surface, browserTimes, () => {
-      for (const f of readies[form]) done.add(f);
-      setClock(null);
-    });
-    // After the home screen's own entrance, so that none of its frames waits for a compile.
-    const begin = setTimeout(() => setClock(steps), settleMs);
+    // Taken up where it was left when the card went out of sight.
+    const from = forms.passed.get(form) ?? 0;
+    let steps: WarmUpClock | undefined;
+    const keep = () => {
+      if (steps) forms.passed.set(form, from + steps.passed);
+    };
+    // After the screen's own entrance, so that none of its frames waits for a compile.
+    const begin = setTimeout(() => {
+      if (surface.shown) return;
+      steps = new WarmUpClock(moments.slice(from), surface, browserTimes, (complete) => {
+        if (complete) for (const f of readies[form]) forms.done.add(f);
+        else keep();
+        setClock(null);
+      });
+      setClock(steps);
+    }, settleMs);
     return () => {
       clearTimeout(begin);
+      keep();
       setClock(null);
     };
-  }, [form, fonts]);
+  }, [form, fonts, visible]);
 
   if (!clock || !form) return null;
   // Laid out at the window's size, as the show is, inside a box of no size

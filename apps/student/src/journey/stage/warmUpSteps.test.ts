@@ -66,7 +66,8 @@ describe('WarmUpClock', () => {
     canvas.paints++;
     t.frame();
     t.idle();
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(done.mock.calls).toEqual([[true]]);
+    expect(clock.passed).toBe(3);
     expect(t.waiting()).toBe(0);
   });
 
@@ -80,14 +81,18 @@ describe('WarmUpClock', () => {
     expect(seen).toEqual([1]);
   });
 
-  it('stops at once when a drawing shows the canvas', () => {
-    const { canvas, t, done, seen } = setUp();
+  it('stops at once when a drawing shows the canvas, and says how far it came', () => {
+    const { canvas, t, done, clock, seen } = setUp();
+    canvas.paints++;
+    t.frame();
+    t.idle();
     canvas.paints++;
     canvas.shown = true;
     t.frame();
     t.idle();
-    expect(seen).toEqual([]);
-    expect(done).toHaveBeenCalledTimes(1);
+    expect(seen).toEqual([1]);
+    expect(done.mock.calls).toEqual([[false]]);
+    expect(clock.passed).toBe(1);
     expect(t.waiting()).toBe(0);
   });
 

@@ -44,7 +44,7 @@ export const warmUpPatience = 10;
  * A stage clock that moves to the next moment once the canvas painted the
  * last one (or after `warmUpPatience` frames without), and then only in an
  * idle moment of the page: the screen under it keeps its frames. It calls
- * `done` after the last moment, or as soon as the canvas shows.
+ * `done(true)` after the last moment, `done(false)` as soon as the canvas shows.
  */
 export class WarmUpClock implements StageClock {
   private readonly listeners = new Set<(t: number) => void>();
@@ -56,11 +56,16 @@ export class WarmUpClock implements StageClock {
     private readonly moments: readonly number[],
     private readonly canvas: PreparedCanvas,
     private readonly times: WarmUpTimes,
-    private readonly done: () => void,
+    private readonly done: (complete: boolean) => void,
   ) {}
 
   get t(): number {
     return this.moments[Math.min(this.i, this.moments.length - 1)]!;
+  }
+
+  /** How many moments are behind it (painted, or given up on). */
+  get passed(): number {
+    return this.i;
   }
 
   onFrame(listener: (t: number) => void): () => void {
@@ -88,14 +93,16 @@ export class WarmUpClock implements StageClock {
   }
 
   private next(): void {
-    if (this.canvas.shown || ++this.i >= this.moments.length) {
-      this.finished = true;
-      this.done();
-      return;
-    }
+    if (this.canvas.shown) return this.finish(false);
+    if (++this.i >= this.moments.length) return this.finish(true);
     const before = this.canvas.paints;
     for (const l of [...this.listeners]) l(this.t);
     this.waitForPaint(before, 0);
+  }
+
+  private finish(complete: boolean): void {
+    this.finished = true;
+    this.done(complete);
   }
 }
 
