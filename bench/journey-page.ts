@@ -41,7 +41,7 @@ interface Run {
   opening: number[];
   road: number[];
   canvases: number;
-  contexts: { live: number; made: number };
+  contexts: { live: number; alive: number; made: number };
 }
 
 const framesSoFar = (page: Page) =>
@@ -121,7 +121,7 @@ async function main(): Promise<void> {
       const p95 = percentile(work, 95);
       baseline ??= p95;
       out.write(
-        `  CPU ${rate}x   (canvases on the page: ${run.canvases}; WebGL contexts live ${run.contexts.live}, made ${run.contexts.made})\n`,
+        `  CPU ${rate}x   (canvases on the page: ${run.canvases}; WebGL contexts on the page ${run.contexts.live}, alive anywhere ${run.contexts.alive}, made ${run.contexts.made})\n`,
       );
       out.write(line('home idle', run.home));
       out.write(line('opening', run.opening));
