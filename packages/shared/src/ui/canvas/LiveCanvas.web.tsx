@@ -1,8 +1,9 @@
 // A moving drawing in the browser. The drawing library's scene graph records
 // each frame as a picture whenever one of the drawing's shared values changes;
 // this view takes those pictures and paints them, at most once per frame and
-// only when a new one came, on the page's shared surface (sharedSurface.web.ts).
-// Nothing runs while nothing changes, and a drawing inside a hidden tab keeps
+// only when a new one came, on the page's shared surface (sharedSurface.web.ts),
+// or, for the full-screen drawing that comes back, on the kept canvas
+// (keptSurface.web.ts). Nothing runs while nothing changes, and a drawing inside a hidden tab keeps
 // its canvas and its picture for when the tab comes back.
 import { createElement, useEffect, useLayoutEffect, useMemo, useRef, type ReactElement } from 'react';
 import { PixelRatio, View } from 'react-native';
