@@ -1,9 +1,9 @@
 // The night stage of the intro: one canvas for the whole scene (a page keeps
 // only a few live graphics contexts; in the browser it is the page's kept
-// canvas, whose compiled programs outlive the screen). The clock arrives as a stream of values;
-// each one becomes a frame of the pure scene model, written into shared values
-// and a recorded picture, so the canvas repaints without React rendering the
-// tree again. Sky and warm glow fill the screen; the rest sits on the 400 × 800
+// canvas, whose compiled programs outlive the screen). The clock arrives as a
+// stream of values; each one becomes a frame of the pure scene model, written
+// into shared values and a recorded picture, so the canvas repaints without
+// React rendering the tree again. Sky and warm glow fill the screen; the rest sits on the 400 × 800
 // design canvas scaled uniformly into the screen and centred.
 import { useEffect, useMemo, useRef, useState } from 'react';
 import { PixelRatio, StyleSheet, View, type LayoutChangeEvent } from 'react-native';

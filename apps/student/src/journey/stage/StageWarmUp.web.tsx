@@ -12,11 +12,10 @@ import { journeyHeardKey } from '@zindora/shared';
 import { useDisplayPrefs, useServices, useVisible } from '@zindora/shared/ui';
 import { keptSurface, type KeptCanvas } from '@zindora/shared/canvas';
 import { useCanvasFonts } from '../drawings/fonts';
-import { narratedFade, opensNarrated, shortFade } from '../screen/journeyScreenModel';
+import { fadeLength, introStart, narratedFade, opensNarrated, shortFade } from '../screen/journeyScreenModel';
 import { JourneyStage, type JourneyStageProps } from './JourneyStage';
 import { WarmUpClock, browserTimes, warmUpMoments } from './warmUpSteps';
 
-const start = -1.8;
 /** How long the screen under it is left to settle first (ms). */
 const settleMs = 1500;
 
@@ -77,7 +76,7 @@ export function StageWarmUp({
     const forms = state(surface);
     if (forms.done.has(form)) return;
     const moments =
-      form === 'narrated' ? warmUpMoments(start, narratedFade + 0.9) : form === 'short' ? warmUpMoments(start, shortFade) : [shortFade];
+      form === 'narrated' ? warmUpMoments(introStart, narratedFade + fadeLength) : form === 'short' ? warmUpMoments(introStart, shortFade) : [shortFade];
     // Taken up where it was left when the card went out of sight.
     const from = forms.passed.get(form) ?? 0;
     let steps: WarmUpClock | undefined;

@@ -11,9 +11,8 @@
 // only prepares.
 import type { CanvasKit, GrDirectContext, Surface } from 'canvaskit-wasm';
 import type { SkPicture } from '@shopify/react-native-skia';
+import { canvasKit, makeGlContext, nativePicture } from './canvasKit.web';
 import type { KeptCanvas, KeptUse } from './keptCanvas';
-
-const native = (p: SkPicture) => (p as unknown as { ref: Parameters<ReturnType<Surface['getCanvas']>['drawPicture']>[0] }).ref;
 
 export class KeptSurface implements KeptCanvas {
   readonly element: HTMLCanvasElement;
@@ -63,10 +62,6 @@ export class KeptSurface implements KeptCanvas {
     return true;
   }
 
-  holds(holder: object): boolean {
-    return this.holder === holder;
-  }
-
   release(holder: object): void {
     if (this.holder !== holder) return;
     this.holder = null;
@@ -88,7 +83,7 @@ export class KeptSurface implements KeptCanvas {
     c.clear(this.ck.TRANSPARENT);
     c.save();
     c.scale(density, density);
-    c.drawPicture(native(picture));
+    c.drawPicture(nativePicture(picture));
     c.restore();
     surface.flush();
     this.painted++;
@@ -103,8 +98,7 @@ export class KeptSurface implements KeptCanvas {
     el.width = w;
     el.height = h;
     if (!this.gr) {
-      const handle = this.ck.GetWebGLContext(el, { antialias: 0, preserveDrawingBuffer: 0 });
-      this.gr = handle > 0 ? this.ck.MakeWebGLContext(handle) : null;
+      this.gr = makeGlContext(this.ck, el);
       if (!this.gr) {
         this.lost = true;
         return null;
@@ -120,7 +114,7 @@ let kept: KeptSurface | null = null;
 
 /** The page's kept surface (made when first asked for, once CanvasKit is in). */
 export function keptSurface(): KeptSurface | null {
-  const ck = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
+  const ck = canvasKit();
   if (!ck) return null;
   if (!kept || kept.broken) kept = new KeptSurface(ck);
   return kept;

@@ -7,15 +7,13 @@
 // drawing's canvas, which costs less than a software context and its readback.
 import type { CanvasKit, GrDirectContext, Surface } from 'canvaskit-wasm';
 import type { SkPicture } from '@shopify/react-native-skia';
+import { canvasKit, makeGlContext, nativePicture } from './canvasKit.web';
 
 type Target = CanvasRenderingContext2D;
 
 /** Sizes grow in steps, so that a few sizes of drawings share one surface without remaking it. */
 const sizeStep = 128;
 const grow = (need: number, have: number) => Math.max(have, Math.ceil(need / sizeStep) * sizeStep);
-
-// CanvasKit's own picture inside the drawing library's wrapper.
-const native = (p: SkPicture) => (p as unknown as { ref: Parameters<ReturnType<Surface['getCanvas']>['drawPicture']>[0] }).ref;
 
 class GlSurface {
   private readonly canvas: OffscreenCanvas | HTMLCanvasElement;
@@ -44,7 +42,7 @@ class GlSurface {
     c.clipRect(this.ck.XYWHRect(0, 0, w, h), this.ck.ClipOp.Intersect, false);
     c.translate(0, -rows.top);
     c.scale(density, density);
-    c.drawPicture(native(picture));
+    c.drawPicture(nativePicture(picture));
     c.restore();
     surface.flush();
     target.clearRect(0, rows.top, w, h);
@@ -62,8 +60,7 @@ class GlSurface {
     this.canvas.width = width;
     this.canvas.height = height;
     if (!this.gr) {
-      const handle = this.ck.GetWebGLContext(this.canvas as HTMLCanvasElement, { antialias: 0, preserveDrawingBuffer: 0 });
-      this.gr = handle > 0 ? this.ck.MakeWebGLContext(handle) : null;
+      this.gr = makeGlContext(this.ck, this.canvas);
       if (!this.gr) {
         this.lost = true;
         return null;
@@ -113,7 +110,7 @@ function sharedGl(ck: CanvasKit): GlSurface | null {
  * card (decided once CanvasKit is in; false before).
  */
 export function paintsInMemory(): boolean {
-  const ck = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
+  const ck = canvasKit();
   return ck ? sharedGl(ck) === null : false;
 }
 
@@ -198,7 +195,7 @@ export class DrawingTarget {
       el.width = w;
       el.height = h;
     }
-    const ck = (globalThis as { CanvasKit?: CanvasKit }).CanvasKit;
+    const ck = canvasKit();
     const target = el.getContext('2d');
     if (!ck || !target) return;
     const gl = sharedGl(ck);
@@ -260,7 +257,7 @@ export class DrawingTarget {
     c.clipRect(ck.XYWHRect(0, rows.top, w, rows.bottom - rows.top), ck.ClipOp.Intersect, false);
     c.clear(ck.TRANSPARENT);
     c.scale(density, density);
-    c.drawPicture(native(picture));
+    c.drawPicture(nativePicture(picture));
     c.restore();
     const pixels = c.readPixels(0, rows.top, {
       width: w,
